@@ -13,8 +13,17 @@ export type VarPackage = Record<string, JsonValue>;
 /** Bytes coming up from the native host: decimal numbers separated by commas, each read modulo 256. */
 export type ByteValueText = string;
 
+/** A plain value as the native host passes it across the bridge. */
+export type HostValue = string | number | boolean | null;
+
+/** An id the native host hands out (import, export, socket, request); a number or its text. */
+export type HostId = number | string;
+
+/** Bytes handed down to the native host: a fresh byte array, each value 0 to 255. */
+export type HostBytes = Uint8Array;
+
 /** Platform code from the bridge's `getPlatform`: "2" is the Google Play build, "3" the Amazon Appstore build. */
-export type PlatformCode = '2' | '3' | (string & {});
+export type PlatformCode = '2' | '3' | (string & Record<never, never>);
 
 /** A colour written as "#rrggbb" (or any CSS colour text the kit accepts). */
 export type ColorText = string;
@@ -30,7 +39,7 @@ export type GamepadKeyName =
   | 'start' | 'select';
 
 /** A gamepad key as the native host names it; other names pass through unchanged. */
-export type GamepadKey = GamepadKeyName | (string & {});
+export type GamepadKey = GamepadKeyName | (string & Record<never, never>);
 
 /** Pointer kind reported to the app's input callbacks. */
 export type PointerKind = 'mouse' | 'pen' | 'touch';
@@ -626,3 +635,5 @@ export interface StreamMessage {
   /** Further fields of the code. */
   [field: string]: unknown;
 }
+
+export {};
