@@ -1,0 +1,158 @@
+// The development host's state, shared by every frame: one record in the top window that the
+// bridge of each frame reaches, as a phone's web view has one native host for all its frames.
+import type { DemoAccountRecord as DemoAccount } from '../demo-accounts.js';
+
+/** Switches of the native host that the control page sets. */
+export interface HostSwitches {
+  platform: string;
+  tv: boolean;
+  dark: boolean;
+  kidSafe: boolean;
+  usesToolbar: boolean;
+  themeStyle: string;
+}
+
+
+export interface LogLine {
+  time: number;
+  frame: string;
+  text: string;
+  refused?: boolean;
+}
+
+export interface HostCore {
+  switches: HostSwitches;
+  account: DemoAccount | null;
+  log: LogLine[];
+  /** Named values the shell keeps through the host variable store. */
+  vars: Record<string, string>;
+  /** State that bridge operation families keep between calls, by family name. */
+  families: Record<string, unknown>;
+  windows: Window[];
+  listeners: Array<(line: LogLine) => void>;
+}
+
+declare global {
+  interface Window {
+    __tamberDevHost?: HostCore;
+  }
+}
+
+const accountStoreKey = 'tamberDevHost.account';
+
+export function createCore(): HostCore {
+  return {
+    switches: { platform: '1', tv: false, dark: false, kidSafe: false, usesToolbar: true, themeStyle: '1' },
+    account: null,
+    log: [],
+    vars: {},
+    families: {},
+    windows: [],
+    listeners: [],
+  };
+}
+
+/** The core in the top window, made there when this script runs in the top window itself. */
+export function findCore(win: Window): HostCore {
+  let top: Window | null = null;
+  try {
+    top = win.top;
+    void top?.document;
+  } catch {
+    top = null;
+  }
+  if (top && top !== win && top.__tamberDevHost) return top.__tamberDevHost;
+  if (!win.__tamberDevHost) win.__tamberDevHost = createCore();
+  return win.__tamberDevHost;
+}
+
+export function attachWindow(core: HostCore, win: Window): void {
+  core.windows = core.windows.filter((known) => !known.closed && known !== win);
+  core.windows.push(win);
+}
+
+/** A short name for the frame a call came from, for the log. */
+export function frameName(win: Window): string {
+  try {
+    const path = win.location.pathname;
+    if (win.document.getElementById('appFrame') || path === '/index.html') return 'shell';
+    if (path.startsWith('/app/')) return 'app';
+    return path;
+  } catch {
+    return 'frame';
+  }
+}
+
+/** The shell page: the attached window whose document holds the app frame. */
+export function shellWindow(core: HostCore): Window | null {
+  for (const win of core.windows) {
+    try {
+      if (!win.closed && win.document.getElementById('appFrame')) return win;
+    } catch {
+      // A window that navigated to another origin is no longer ours.
+    }
+  }
+  return null;
+}
+
+export function addLog(core: HostCore, frame: string, text: string, refused = false): void {
+  const line: LogLine = { time: Date.now(), frame, text, refused };
+  core.log.push(line);
+  if (core.log.length > 2000) core.log.splice(0, core.log.length - 2000);
+  for (const listener of core.listeners) {
+    try {
+      listener(line);
+    } catch {
+      // A broken log view must not stop the host.
+    }
+  }
+}
+
+type EntryFunction = (...args: unknown[]) => unknown;
+
+/**
+ * Calls a global entry point of the shell page by name, as the native host does; an entry point
+ * that the shell lacks is logged and skipped.
+ */
+export function callShellEntry(core: HostCore, name: string, ...args: unknown[]): unknown {
+  const shell = shellWindow(core);
+  const shown = args.map((arg) => JSON.stringify(arg) ?? 'undefined').join(', ');
+  if (!shell) {
+    addLog(core, 'host', `no shell page to call ${name}(${shown})`, true);
+    return undefined;
+  }
+  const entry = (shell as unknown as Record<string, unknown>)[name];
+  if (typeof entry !== 'function') {
+    addLog(core, 'host', `the shell has no entry point ${name}(${shown})`, true);
+    return undefined;
+  }
+  addLog(core, 'host', `→ ${name}(${shown})`);
+  try {
+    return (entry as EntryFunction).apply(shell, args);
+  } catch (error) {
+    addLog(core, 'host', `${name} threw: ${String(error)}`, true);
+    return undefined;
+  }
+}
+
+/** Calls an entry point later, as answers of a phone come after the bridge call has returned. */
+export function answerLater(core: HostCore, name: string, args: unknown[], delay = 30): void {
+  setTimeout(() => callShellEntry(core, name, ...args), delay);
+}
+
+export function saveAccount(account: DemoAccount | null): void {
+  try {
+    if (account) localStorage.setItem(accountStoreKey, account.userId);
+    else localStorage.removeItem(accountStoreKey);
+  } catch {
+    // Storage may be off; the sign-in then lasts for this page only.
+  }
+}
+
+export function savedAccountId(): string | null {
+  try {
+    return localStorage.getItem(accountStoreKey);
+  } catch {
+    return null;
+  }
+}

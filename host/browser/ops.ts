@@ -1,0 +1,90 @@
+// How the development host's bridge operations are declared, checked and logged.
+import type { AndroidBridge } from '../../src/contracts/bridge.js';
+import { addLog, type HostCore } from './core.js';
+
+/** What an argument must be; a trailing "?" also allows null and a missing argument. */
+export type ArgKind = 'text' | 'text?' | 'number' | 'number?' | 'boolean' | 'boolean?' | 'any';
+
+export interface OpContext {
+  core: HostCore;
+  /** The window whose bridge was called. */
+  win: Window;
+  /** Short name of that frame for the log. */
+  frame: string;
+}
+
+type BridgeFunction = (...args: never[]) => unknown;
+
+export interface OpSpec<F extends BridgeFunction> {
+  /** Expected arguments, in order, each with its name for log lines. */
+  args: Array<[name: string, kind: ArgKind]>;
+  /** Argument positions that hold secrets: logged hidden. */
+  secretArgs?: number[];
+  /** The result is a secret (account keys): logged hidden. */
+  secretResult?: boolean;
+  /** Frequent calls that would drown the log (the shell's own log lines are shown as they are). */
+  quiet?: boolean;
+  run: (ctx: OpContext, ...args: Parameters<F>) => ReturnType<F>;
+}
+
+type Bridge = Required<AndroidBridge>;
+
+/** Every bridge operation, each with its checked arguments and its work. */
+export type OpTable = { [K in keyof Bridge]: OpSpec<Bridge[K] extends BridgeFunction ? Bridge[K] : never> };
+
+/** A family's share of the table. */
+export type OpFamily = Partial<OpTable>;
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+/** Why an argument doesn't fit its kind, or null when it does. */
+export function argumentProblem(kind: ArgKind, value: unknown): string | null {
+  if (kind === 'any') return null;
+  const optional = kind.endsWith('?');
+  const base = optional ? kind.slice(0, -1) : kind;
+  if (value === undefined || value === null) return optional ? null : `is missing (${base} expected)`;
+  const expected = base === 'text' ? 'string' : base;
+  if (typeof value !== expected) return `should be ${base}, got ${kindOf(value)}`;
+  if (base === 'number' && !Number.isFinite(value as number)) return 'should be a finite number';
+  return null;
+}
+
+function shown(value: unknown): string {
+  if (typeof value === 'string') return JSON.stringify(value.length > 120 ? `${value.slice(0, 117)}...` : value);
+  return JSON.stringify(value) ?? 'undefined';
+}
+
+/** Builds the `Android` object of one frame from the table. */
+export function buildBridge(table: Record<string, OpSpec<BridgeFunction>>, core: HostCore, win: Window, frame: string) {
+  const ctx: OpContext = { core, win, frame };
+  const bridge: Record<string, (...args: unknown[]) => unknown> = {};
+  for (const [name, spec] of Object.entries(table)) {
+    bridge[name] = (...args: unknown[]) => {
+      for (let index = 0; index < spec.args.length; index++) {
+        const [argName, kind] = spec.args[index];
+        const problem = argumentProblem(kind, args[index]);
+        if (problem) {
+          addLog(core, frame, `refused ${name}: argument ${index + 1} (${argName}) ${problem}`, true);
+          return null;
+        }
+      }
+      const texts = args.map((arg, index) => (spec.secretArgs?.includes(index) ? '"•••"' : shown(arg)));
+      try {
+        const result = (spec.run as (ctx: OpContext, ...rest: unknown[]) => unknown)(ctx, ...args);
+        if (!spec.quiet) {
+          const resultText = result === undefined ? '' : ` = ${spec.secretResult ? '"•••"' : shown(result)}`;
+          addLog(core, frame, `${name}(${texts.join(', ')})${resultText}`);
+        }
+        return result;
+      } catch (error) {
+        addLog(core, frame, `${name} failed in the host: ${String(error)}`, true);
+        return null;
+      }
+    };
+  }
+  return bridge;
+}

@@ -1,0 +1,131 @@
+// The control page: the shell in a phone-sized frame, and buttons that send the native host's
+// events into it.
+import { addLog, callShellEntry, findCore, type HostCore, type LogLine } from '../browser/core.js';
+import { signIn, signOut } from '../browser/account.js';
+import { demoAccounts } from '../demo-accounts.js';
+
+const core: HostCore = findCore(window);
+const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
+
+function bindEntries(): void {
+  for (const button of document.querySelectorAll<HTMLButtonElement>('[data-entry]')) {
+    button.addEventListener('click', () => callShellEntry(core, button.dataset.entry ?? ''));
+  }
+  byId('reloadShell').addEventListener('click', () => byId<HTMLIFrameElement>('shellFrame').contentWindow?.location.reload());
+}
+
+/** Gamepad buttons send a key press on pointer down and its release on pointer up. */
+function bindGamepad(): void {
+  for (const button of document.querySelectorAll<HTMLButtonElement>('[data-key]')) {
+    const key = button.dataset.key ?? '';
+    let held = false;
+    const release = () => {
+      if (!held) return;
+      held = false;
+      button.classList.remove('held');
+      callShellEntry(core, 'onGamepadUp', 1, key);
+    };
+    button.addEventListener('pointerdown', (event) => {
+      event.preventDefault();
+      held = true;
+      button.classList.add('held');
+      callShellEntry(core, 'onGamepadDown', 1, key);
+    });
+    button.addEventListener('pointerup', release);
+    button.addEventListener('pointerleave', release);
+  }
+}
+
+function showAccount(): void {
+  byId('accountState').textContent = core.account
+    ? `Signed in as ${core.account.name} (${core.account.coins} coins).`
+    : 'Signed out.';
+}
+
+function bindAccount(): void {
+  const select = byId<HTMLSelectElement>('demoAccount');
+  for (const account of demoAccounts) select.add(new Option(account.name, account.userId));
+  byId('signIn').addEventListener('click', () => {
+    const account = demoAccounts.find((candidate) => candidate.userId === select.value);
+    if (account) signIn(core, account);
+  });
+  byId('signOut').addEventListener('click', () => signOut(core));
+  showAccount();
+}
+
+function bindSwitches(): void {
+  const platform = byId<HTMLSelectElement>('platform');
+  platform.value = core.switches.platform;
+  platform.addEventListener('change', () => {
+    core.switches.platform = platform.value;
+    addLog(core, 'host', `platform code is now "${platform.value}"`);
+  });
+  for (const name of ['tv', 'dark', 'kidSafe', 'usesToolbar'] as const) {
+    const box = byId<HTMLInputElement>(name);
+    box.checked = core.switches[name];
+    box.addEventListener('change', () => {
+      core.switches[name] = box.checked;
+      if (name === 'dark') core.switches.themeStyle = box.checked ? '2' : '1';
+      addLog(core, 'host', `${name} is now ${box.checked ? 'on' : 'off'}; reload the shell to start afresh with it`);
+    });
+  }
+}
+
+const sizes: Record<string, string> = { narrow: '412 × 780, a phone', wide: '1024 × 680, a tablet', tv: '1280 × 720, a TV' };
+
+function bindSizes(): void {
+  const device = byId('device');
+  const caption = byId('deviceCaption');
+  const choose = (size: string) => {
+    device.className = size;
+    caption.textContent = sizes[size] ?? '';
+    for (const other of document.querySelectorAll<HTMLButtonElement>('[data-size]')) {
+      other.classList.toggle('chosen', other.dataset.size === size);
+    }
+  };
+  for (const button of document.querySelectorAll<HTMLButtonElement>('[data-size]')) {
+    button.addEventListener('click', () => choose(button.dataset.size ?? 'narrow'));
+  }
+  choose('narrow');
+}
+
+function bindLog(): void {
+  const list = byId<HTMLOListElement>('log');
+  const filter = byId<HTMLInputElement>('logFilter');
+  const render = (line: LogLine) => {
+    const item = document.createElement('li');
+    item.className = line.refused ? 'refused' : line.frame === 'host' ? 'host' : '';
+    const frame = document.createElement('span');
+    frame.className = 'frame';
+    frame.textContent = line.frame;
+    item.append(frame, ' ', line.text);
+    item.hidden = filter.value !== '' && !item.textContent?.toLowerCase().includes(filter.value.toLowerCase());
+    const atBottom = list.scrollTop + list.clientHeight >= list.scrollHeight - 4;
+    list.append(item);
+    if (list.children.length > 1000) list.firstElementChild?.remove();
+    if (atBottom) list.scrollTop = list.scrollHeight;
+  };
+  for (const line of core.log) render(line);
+  core.listeners.push(render);
+  core.listeners.push(showAccount);
+  filter.addEventListener('input', () => {
+    const wanted = filter.value.toLowerCase();
+    for (const item of list.children) (item as HTMLElement).hidden = wanted !== '' && !item.textContent?.toLowerCase().includes(wanted);
+  });
+  byId('clearLog').addEventListener('click', () => {
+    core.log.length = 0;
+    list.replaceChildren();
+  });
+}
+
+function start(): void {
+  byId('appTitle').textContent = 'Trevolt';
+  bindEntries();
+  bindGamepad();
+  bindAccount();
+  bindSwitches();
+  bindSizes();
+  bindLog();
+}
+
+start();

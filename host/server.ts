@@ -1,0 +1,155 @@
+// The development host's web server: serves the package with the host's bridge injected into every
+// HTML page, the host settings script, the control page, and the apps' files on disk.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, sep } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { hostScriptsRoot, packageRoot } from './paths.js';
+import { settingsScript } from './settings-script.js';
+import type { HostSettings } from './host-settings.js';
+import { deleteAppFile, listAppFolder, readAppFile, resolveAppPath, writeAppFile } from './storage.js';
+
+export interface DevHostOptions {
+  port: number;
+  dataRoot: string;
+  settings: HostSettings;
+  /** Defaults to 127.0.0.1: the host serves the local machine only. */
+  hostname?: string;
+}
+
+export interface DevHost {
+  url: string;
+  server: Server;
+  close(): Promise<void>;
+}
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.ts': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.mp3': 'audio/mpeg',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** The bridge goes first in the head, as a web view injects its bridge before any page script. */
+const injection = '<script src="/__host/bridge.js"></script>';
+
+export function injectBridge(html: string): string {
+  const head = /<head[^>]*>/i.exec(html);
+  if (head) return html.slice(0, head.index + head[0].length) + injection + html.slice(head.index + head[0].length);
+  return injection + html;
+}
+
+/** Maps a URL path into a folder, or null when it would leave the folder. */
+function withinFolder(folder: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  const full = normalize(join(folder, decoded));
+  return full === folder || full.startsWith(folder + sep) ? full : null;
+}
+
+async function sendFile(res: ServerResponse, path: string | null, inject: boolean): Promise<void> {
+  if (path === null) return sendText(res, 400, 'bad path');
+  try {
+    let target = path;
+    if ((await stat(target)).isDirectory()) target = join(target, 'index.html');
+    const type = contentTypes[extname(target)] ?? 'application/octet-stream';
+    let body: Buffer | string = await readFile(target);
+    if (inject && type.startsWith('text/html')) body = injectBridge(body.toString('utf8'));
+    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
+    res.end(body);
+  } catch {
+    sendText(res, 404, `not found: ${path}`);
+  }
+}
+
+function sendText(res: ServerResponse, status: number, text: string, type = 'text/plain; charset=utf-8'): void {
+  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
+  res.end(text);
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+/** `/__host/files/<app>/<path>`: read (GET), write (PUT), delete (DELETE); `?list` lists a folder. */
+async function serveAppFiles(req: IncomingMessage, res: ServerResponse, dataRoot: string, rest: string, listing: boolean) {
+  const slash = rest.indexOf('/');
+  const appId = decodeURIComponent(slash < 0 ? rest : rest.slice(0, slash));
+  const relative = slash < 0 ? '' : decodeURIComponent(rest.slice(slash + 1));
+  const resolved = resolveAppPath(dataRoot, appId, relative);
+  if (!resolved.ok) return sendText(res, 403, resolved.error);
+  const path = resolved.value;
+  if (req.method === 'GET' && listing) {
+    return sendText(res, 200, JSON.stringify(await listAppFolder(path)), contentTypes['.json']);
+  }
+  if (req.method === 'GET') {
+    const text = await readAppFile(path);
+    return text === null ? sendText(res, 404, 'no such file') : sendText(res, 200, text);
+  }
+  if (req.method === 'PUT') {
+    await writeAppFile(path, await readBody(req));
+    return sendText(res, 204, '');
+  }
+  if (req.method === 'DELETE') {
+    return sendText(res, (await deleteAppFile(path)) ? 204 : 404, '');
+  }
+  return sendText(res, 405, 'method not allowed');
+}
+
+export function startDevHost(options: DevHostOptions): Promise<DevHost> {
+  const { dataRoot, settings } = options;
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://host.invalid');
+    const path = url.pathname;
+    const handle = async () => {
+      if (path === '/' || path === '/__host/' || path === '/__host') {
+        return sendFile(res, join(hostScriptsRoot, 'control.html'), true);
+      }
+      if (path === '/strings.js') {
+        return sendText(res, 200, settingsScript(settings), contentTypes['.js']);
+      }
+      if (path.startsWith('/__host/files/')) {
+        return serveAppFiles(req, res, dataRoot, path.slice('/__host/files/'.length), url.searchParams.has('list'));
+      }
+      if (path.startsWith('/__host/')) {
+        return sendFile(res, withinFolder(hostScriptsRoot, path.slice('/__host/'.length)), true);
+      }
+      return sendFile(res, withinFolder(packageRoot, path), true);
+    };
+    handle().catch((error: unknown) => sendText(res, 500, String(error)));
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, options.hostname ?? '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({
+        url: `http://127.0.0.1:${port}`,
+        server,
+        close: () => new Promise<void>((done) => {
+          server.closeAllConnections();
+          server.close(() => done());
+        }),
+      });
+    });
+  });
+}

@@ -1,0 +1,68 @@
+// The apps' files behind the development host: one folder per app under the data folder, as a
+// phone keeps each app's files apart. Names that would leave the app's folder are refused.
+import { mkdir, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { join, normalize, sep } from 'node:path';
+
+export type StorageResult<T> = { ok: true; value: T } | { ok: false; error: string };
+
+const safeSegment = /^[^/\\\0]+$/;
+
+/** Resolves an app's relative file path inside its folder, or says why it can't be used. */
+export function resolveAppPath(dataRoot: string, appId: string, relative: string): StorageResult<string> {
+  if (!appId || !safeSegment.test(appId) || appId === '.' || appId === '..') {
+    return { ok: false, error: `app id "${appId}" is not a plain name` };
+  }
+  if (relative.startsWith('/') || relative.startsWith('\\') || /^[a-zA-Z]:/.test(relative)) {
+    return { ok: false, error: `"${relative}" is an absolute path; give a name inside the app's storage` };
+  }
+  const parts = relative.split(/[/\\]+/).filter((part) => part !== '' && part !== '.');
+  if (parts.some((part) => part === '..' || part.includes('\0'))) {
+    return { ok: false, error: `"${relative}" leaves the app's storage` };
+  }
+  const appRoot = join(dataRoot, appId);
+  const full = normalize(join(appRoot, ...parts));
+  if (full !== appRoot && !full.startsWith(appRoot + sep)) {
+    return { ok: false, error: `"${relative}" leaves the app's storage` };
+  }
+  return { ok: true, value: full };
+}
+
+export async function readAppFile(path: string): Promise<string | null> {
+  try {
+    return await readFile(path, 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+export async function writeAppFile(path: string, content: string): Promise<void> {
+  await mkdir(join(path, '..'), { recursive: true });
+  await writeFile(path, content, 'utf8');
+}
+
+export async function deleteAppFile(path: string): Promise<boolean> {
+  try {
+    await rm(path, { recursive: true });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Names of the files (not folders) directly inside a folder; empty when it doesn't exist. */
+export async function listAppFolder(path: string): Promise<string[]> {
+  try {
+    const entries = await readdir(path, { withFileTypes: true });
+    return entries.filter((entry) => entry.isFile()).map((entry) => entry.name).sort();
+  } catch {
+    return [];
+  }
+}
+
+export async function fileExists(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}

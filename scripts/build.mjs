@@ -1,0 +1,104 @@
+// Builds the package that a native host loads (dist/html5) and the development host's browser
+// scripts (dist/devhost). Every script is one IIFE bundle made by esbuild.
+import * as esbuild from 'esbuild';
+import { cp, mkdir, readFile, rm, writeFile, readdir } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { writeTamberDeclaration } from './tamber-declaration.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const out = join(root, 'dist/html5');
+const hostOut = join(root, 'dist/devhost');
+const modules = join(root, 'node_modules');
+
+/** Package bundles: source entry → path inside dist/html5. */
+const bundles = [
+  ['src/shell/main.ts', 'js/frame-script.js'],
+  ['src/client/main.ts', 'js/tamber.js'],
+  ['src/tokens/main.ts', 'js/legacytokenhelper.js'],
+  ['src/kit/main.ts', 'pirrel/js/pirrel.js'],
+  ['src/app/main.ts', 'app/script.js'],
+];
+
+/** Development host bundles: source entry → path inside dist/devhost. */
+const hostBundles = [
+  ['host/browser/main.ts', 'bridge.js'],
+  ['host/control/main.ts', 'control.js'],
+];
+
+/** Libraries shipped as they are: node_modules path → path inside dist/html5. */
+const vendored = [
+  ['whatwg-fetch/dist/fetch.umd.js', 'js/fetch.js'],
+  ['socket.io-client/dist/socket.io.min.js', 'js/socket.io.min.js'],
+  ['leaflet/dist/leaflet.js', 'js/leaflet/leaflet.js'],
+  ['leaflet/dist/leaflet.css', 'js/leaflet/leaflet.css'],
+  ['leaflet/dist/images', 'js/leaflet/images'],
+  ['ionicons/dist/svg', 'ionicons/svg'],
+  ['material-icons/iconfont/material-icons.woff2', 'pirrel/fonts/material-icons.woff2'],
+  ['material-icons/iconfont/material-icons.woff', 'pirrel/fonts/material-icons.woff'],
+];
+
+async function bundle(entry, outfile) {
+  await esbuild.build({
+    entryPoints: [join(root, entry)],
+    outfile,
+    bundle: true,
+    format: 'iife',
+    target: 'es2020',
+    sourcemap: 'linked',
+    minify: false,
+    logLevel: 'warning',
+    loader: { '.css': 'text', '.svg': 'text' },
+  });
+}
+
+async function main() {
+  const started = Date.now();
+  await rm(out, { recursive: true, force: true });
+  await rm(hostOut, { recursive: true, force: true });
+  await mkdir(out, { recursive: true });
+  if (existsSync(join(root, 'static'))) await cp(join(root, 'static'), out, { recursive: true });
+  if (existsSync(join(root, 'host/static'))) await cp(join(root, 'host/static'), hostOut, { recursive: true });
+  for (const [from, to] of vendored) {
+    const source = join(modules, from);
+    if (!existsSync(source)) throw new Error(`build: ${from} is missing; run "npm install" first`);
+    await mkdir(dirname(join(out, to)), { recursive: true });
+    await cp(source, join(out, to), { recursive: true });
+  }
+  const jobs = [];
+  for (const [entry, to] of bundles) {
+    if (existsSync(join(root, entry))) jobs.push(bundle(entry, join(out, to)));
+  }
+  for (const [entry, to] of hostBundles) {
+    if (existsSync(join(root, entry))) jobs.push(bundle(entry, join(hostOut, to)));
+  }
+  await Promise.all(jobs);
+  await copyStyleSheets();
+  await writeTamberDeclaration(root, join(out, 'js/tamber.d.ts'));
+  const files = await countFiles(out);
+  console.log(`build: dist/html5 (${files} files) and dist/devhost in ${Date.now() - started} ms`);
+}
+
+/** Style sheets written beside their tier's sources are copied into the package. */
+async function copyStyleSheets() {
+  const sheets = [['src/kit/pirrel.css', 'pirrel/css/pirrel.css']];
+  for (const [from, to] of sheets) {
+    if (!existsSync(join(root, from))) continue;
+    await mkdir(dirname(join(out, to)), { recursive: true });
+    await writeFile(join(out, to), await readFile(join(root, from)));
+  }
+}
+
+async function countFiles(dir) {
+  let count = 0;
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    count += entry.isDirectory() ? await countFiles(join(dir, entry.name)) : 1;
+  }
+  return count;
+}
+
+main().catch((error) => {
+  console.error(error.message ?? error);
+  process.exit(1);
+});

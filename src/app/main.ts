@@ -1,0 +1,2 @@
+// Entry of Trevolt's script (app/script.js).
+export {};

@@ -1,0 +1,2 @@
+// Entry of the token helper bundle (js/legacytokenhelper.js).
+export {};

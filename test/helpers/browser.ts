@@ -1,0 +1,94 @@
+// Starts the development host with its stand-in servers and a headless Chromium, for browser tests.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
+import { findChromium } from '../../scripts/find-chromium.mjs';
+import { startEverything, type RunningHost } from '../../host/start.js';
+
+export const chromiumFlags = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+  '--allow-loopback-in-peer-connection',
+];
+
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  return chromium.launch({ executablePath, headless: true, args: chromiumFlags });
+}
+
+export interface TestRig {
+  running: RunningHost;
+  url: string;
+  browser: Browser;
+  dataRoot: string;
+  newContext(viewport?: { width: number; height: number }): Promise<BrowserContext>;
+  close(): Promise<void>;
+}
+
+/** One host, one set of stand-ins and one browser per test file; each test takes a fresh context. */
+export async function startRig(): Promise<TestRig> {
+  const dataRoot = await mkdtemp(join(tmpdir(), 'tamber-host-'));
+  const running = await startEverything({ port: 0, dataRoot });
+  const browser = await launchChromium();
+  const contexts: BrowserContext[] = [];
+  return {
+    running,
+    url: running.host.url,
+    browser,
+    dataRoot,
+    newContext: async (viewport = { width: 412, height: 780 }) => {
+      const context = await browser.newContext({ viewport });
+      contexts.push(context);
+      return context;
+    },
+    close: async () => {
+      for (const context of contexts) await context.close().catch(() => undefined);
+      await browser.close();
+      await running.close();
+      await rm(dataRoot, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Opens the shell page alone (it is then the top window and holds the host's state). */
+export async function openShell(rig: TestRig, viewport?: { width: number; height: number }): Promise<Page> {
+  const context = await rig.newContext(viewport);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+  await page.goto(`${rig.url}/index.html`);
+  return page;
+}
+
+/** The app frame of the shell page, once the app page has loaded in it with its bridge. */
+export async function appFrame(page: Page): Promise<Frame> {
+  const handle = await page.waitForSelector('#appFrame', { state: 'attached' });
+  await page.waitForFunction(() => {
+    const frame = document.getElementById('appFrame') as HTMLIFrameElement | null;
+    const win = frame?.contentWindow as (Window & { Android?: unknown }) | null | undefined;
+    return Boolean(win && win.location.pathname.includes('/app/') && win.Android && win.document.readyState !== 'loading');
+  }, undefined, { timeout: 15_000 });
+  const frame = await handle.contentFrame();
+  if (!frame) throw new Error('the app frame has no page');
+  return frame;
+}
+
+/** The app frame once its page has built the client API object `tamber`. */
+export async function appWithTamber(page: Page): Promise<Frame> {
+  const frame = await appFrame(page);
+  await frame.waitForFunction(() => 'tamber' in window, undefined, { timeout: 15_000 });
+  return frame;
+}
+
+/** The development host's bridge log, as texts. */
+export async function hostLog(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window.top?.__tamberDevHost?.log ?? []).map((line) => `${line.frame}: ${line.text}`));
+}
