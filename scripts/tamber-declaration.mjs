@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 
-const sources = ['src/contracts/records.ts', 'src/contracts/client-records.ts', 'src/contracts/tamber.ts'];
+const sources = ['src/contracts/records.ts', 'src/contracts/client-records.ts', 'src/contracts/kit.ts', 'src/contracts/tamber.ts'];
 
 export async function writeTamberDeclaration(root, outfile) {
   const parts = [];
