@@ -90,7 +90,7 @@ export interface Pirrel {
   showAlertWithTitle(message: string, title: string): void;
   /** Asks a two-way question; the pressed button's callback is called. */
   showChoice(message: string, option1: string, option2: string, func1?: Action | null, func2?: Action | null): void;
-  /** Asks for a text; `func` gets it on confirmation, and an empty text when the box is cancelled. */
+  /** Asks for a text; `func` gets it on confirmation (Enter in a one-line box); cancelling calls nothing. */
   inputBox(options: InputBoxOptions): void;
   /** Shows a short note that goes by itself; a newer toast replaces it. */
   showToast(options: KitToastOptions): void;
@@ -106,7 +106,7 @@ export interface Pirrel {
   getOverallThemeLight(): boolean;
   /** Closes the topmost kit window; true when there was one (the back key is consumed). */
   notifyBackPress(): boolean;
-  /** Closes the topmost open dialog or list (reported as dismissed); true when there was one. */
+  /** Closes the topmost kit window (dialog, list, menu or picker) as dismissed; true when there was one. */
   dismissDialogWindow(): boolean;
   /** The nearest selectable element from `current` in `direction`, or null; from null, the first one. */
   gamepadXYCheck(direction: GamepadDirection | string, current: Element | null): HTMLElement | null;
