@@ -1,32 +1,16 @@
-// Settings shared by the shell and the client API: server addresses and the like. The host
-// settings script may define a global `tamberSettings`; each member it gives replaces the default.
+// The system's settings: server addresses, the ICE servers of live streaming and the developer's
+// links and texts. The host settings script may define a global `tamberSettings`; each member it
+// gives replaces the default of the same name (inside `servers` and `developer` member by member).
+// The shell reads the record from its own window, the client API from its shell page.
+import type {
+  DeveloperSettings,
+  ServerAddresses,
+  TamberSettings,
+  TamberSettingsOverride,
+} from '../contracts/shell';
 
-export interface ServerSettings {
-  accounts: string;
-  main: string;
-  webApps: string;
-  market: string;
-  apps: string;
-  tokens: string;
-  chat: string;
-  signaling: string;
-  stream: string;
-  cloud: string;
-  mapTiles: string;
-}
-
-export interface IceServerSetting {
-  urls: string | string[];
-  username?: string;
-  credential?: string;
-}
-
-export interface TamberSettings {
-  servers: ServerSettings;
-  iceServers: IceServerSetting[];
-}
-
-export const defaultServers: ServerSettings = {
+/** Production addresses; hosts not known to us use reserved `.example` names. */
+export const defaultServers: ServerAddresses = {
   accounts: 'https://accounts.vesk.example',
   main: 'https://vesk.example',
   webApps: 'https://webapps.vesk.example',
@@ -40,6 +24,125 @@ export const defaultServers: ServerSettings = {
   mapTiles: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
 };
 
+export const defaultDeveloper: DeveloperSettings = {
+  companyName: 'Vesk Apps',
+  accountName: 'veskapps',
+  aboutText: 'This app is created and developed by Vesk Apps.',
+  patreonUrl: 'https://patreon.vesk.example/veskapps',
+  twitterHandle: '@veskapps',
+  twitterUrl: 'https://twitter.vesk.example/veskapps',
+  developerTwitterHandle: '@veskapps',
+  developerTwitterUrl: 'https://twitter.vesk.example/veskapps',
+  developerTwitterText: 'Follow the developer on Twitter for news about upcoming apps.',
+  youtubeUrl: 'https://youtube.vesk.example/veskapps',
+  gameplayChannelUrl: 'https://youtube.vesk.example/veskgameplay',
+  gameplayChannelImage: 'images/gameplay-channel.png',
+  gameplayChannelText: "Follow the developer's gaming channel on YouTube.",
+  twitchUrl: 'https://twitch.vesk.example/veskapps',
+  twitchText: 'Watch the developer build apps live on Twitch.',
+  postalText: 'Write to the developer by post:',
+  postalAddress: 'Vesk Apps, 1 Example Street, Example Town',
+  letterServiceUrl: 'https://letters.vesk.example',
+  tokenManagerPackage: 'com.veskapps.tokens',
+};
+
+/** The built-in defaults. No TURN credential is built in: the host supplies it. */
+export function defaultSettings(): TamberSettings {
+  return {
+    servers: { ...defaultServers },
+    stunServers: ['stun:stun.vesk.example:3478', 'stun:stun1.vesk.example:19302', 'stun:stun2.vesk.example:19302'],
+    turnServer: 'turn:turn.vesk.example:3478',
+    turnUsername: '',
+    turnCredential: '',
+    developer: { ...defaultDeveloper },
+  };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Copies the text members of `given` that `target` knows over it; other members are ignored. */
+function mergeTexts<T extends object>(target: T, given: unknown, trimSlash: boolean): T {
+  if (!isRecord(given)) return target;
+  const out = { ...target } as Record<string, unknown>;
+  for (const key of Object.keys(out)) {
+    const value = given[key];
+    if (typeof value === 'string') out[key] = trimSlash ? value.replace(/\/+$/, '') : value;
+  }
+  return out as T;
+}
+
+/** The defaults with the members of an override put in their place. */
+export function mergeSettings(override: TamberSettingsOverride | unknown): TamberSettings {
+  const merged = defaultSettings();
+  if (!isRecord(override)) return merged;
+  merged.servers = mergeTexts(merged.servers, override.servers, true);
+  merged.developer = mergeTexts(merged.developer, override.developer, false);
+  const stun = override.stunServers;
+  if (Array.isArray(stun) && stun.every((entry) => typeof entry === 'string')) merged.stunServers = [...stun];
+  for (const key of ['turnServer', 'turnUsername', 'turnCredential'] as const) {
+    const value = override[key];
+    if (typeof value === 'string') merged[key] = value;
+  }
+  return merged;
+}
+
+type SettingsWindow = Window & { tamberSettings?: unknown };
+
+/** The host's record: the page's own, or (in an app page) its shell page's. */
+function hostRecord(): unknown {
+  if (typeof window === 'undefined') return undefined;
+  const own = (window as SettingsWindow).tamberSettings;
+  if (own !== undefined) return own;
+  try {
+    if (window.parent !== window) return (window.parent as SettingsWindow).tamberSettings;
+  } catch {
+    // A shell of another origin keeps its settings to itself; the defaults hold.
+  }
+  return undefined;
+}
+
+let source: () => unknown = hostRecord;
+let cached: TamberSettings | null = null;
+
+/** The settings in effect, read once from the host's record. */
 export function settings(): TamberSettings {
-  return { servers: { ...defaultServers }, iceServers: [] };
+  cached ??= mergeSettings(source());
+  return cached;
+}
+
+/** A server's address with a path appended after "/". */
+export function serverUrl(server: keyof ServerAddresses, path = ''): string {
+  const base = settings().servers[server];
+  return path ? `${base}/${path}` : base;
+}
+
+/** The web-apps site's origin, against which posted messages are checked. */
+export function webAppsOrigin(): string {
+  try {
+    return new URL(settings().servers.webApps).origin;
+  } catch {
+    return '';
+  }
+}
+
+/** The ICE server list of every peer connection: the STUN servers and, when set, the TURN server. */
+export function iceServers(): RTCIceServer[] {
+  const current = settings();
+  const list: RTCIceServer[] = current.stunServers.map((urls) => ({ urls }));
+  if (current.turnServer) {
+    list.push({ urls: current.turnServer, username: current.turnUsername, credential: current.turnCredential });
+  }
+  return list;
+}
+
+/** For tests: reads the host's record from `read` instead of the window (null restores that). */
+export function useSettingsSource(read: (() => unknown) | null): void {
+  source = read ?? hostRecord;
+  cached = null;
+}
+
+export function resetSettings(): void {
+  useSettingsSource(null);
 }

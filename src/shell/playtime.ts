@@ -1,8 +1,44 @@
-// The minute counter and the playtime report to the accounts server.
-export function incrementPlaytime(): void {
-  // filled in below
+// The minute counter and the playtime report: whole minutes of use that the accounts server has
+// not yet acknowledged. Minutes gathered while signed out go with the first report after sign-in.
+import { accountsServerFields, readCredentials } from '../common/account-keys';
+import { serverUrl } from '../common/settings';
+import { bridge } from './bridge';
+import { dataRequest } from './requests';
+
+/** The accounts server's playtime action. */
+export const playtimeAction = '24';
+
+let sessionMinutesPlayed = 0;
+
+export function minutesPlayed(): number {
+  return sessionMinutesPlayed;
 }
 
+/** The minute tick: counts a minute and reports once more than three have gathered. */
+export function incrementPlaytime(): void {
+  sessionMinutesPlayed += 1;
+  if (sessionMinutesPlayed > 3) reportPlaytime();
+}
+
+function signedIn(): boolean {
+  try {
+    return bridge().isVeskAppsLoggedIn() === true;
+  } catch {
+    return false;
+  }
+}
+
+/** Reports the gathered minutes of a signed-in account; only an answered report resets the count. */
 export function reportPlaytime(): void {
-  // filled in below
+  if (!signedIn() || sessionMinutesPlayed <= 0) return;
+  const creds = readCredentials(bridge());
+  if (!creds) return;
+  const fields = [...accountsServerFields(playtimeAction, creds), { key: 'plt', value: sessionMinutesPlayed }];
+  dataRequest(serverUrl('accounts', 'api.php'), () => {
+    sessionMinutesPlayed = 0;
+  }, fields, true);
+}
+
+export function resetPlaytime(): void {
+  sessionMinutesPlayed = 0;
 }

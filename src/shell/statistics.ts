@@ -1,4 +1,73 @@
-// Start-up statistics sent once to the native host's analytics.
+// Start-up statistics: eight analytics events sent once per shell page, and the launch counter.
+import { bridge, hostLog } from './bridge';
+import { installSource, platformCode } from './platform';
+
+export const launchCountKey = 'apptotlaunches';
+
+let sent = false;
+
+function storage(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+/** Earlier launches kept in browser storage; an absent or unreadable count is 0. */
+export function earlierLaunches(): number {
+  let text: string | null = null;
+  try {
+    text = storage()?.getItem(launchCountKey) ?? null;
+  } catch {
+    text = null;
+  }
+  return text !== null && /^\s*\d+\s*$/.test(text) ? Number(text) : 0;
+}
+
+function ask<T>(read: () => T, fallback: T): T {
+  try {
+    return read() ?? fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+/** The events in their order: [action, label]. */
+export function statisticsEvents(): Array<[string, string | number]> {
+  const host = bridge();
+  const language = ask(() => host.getLanguageCode(), '');
+  return [
+    ['Login Status', ask(() => host.isVeskAppsLoggedIn(), false) === true ? '1' : '0'],
+    ['Resolution', `${window.innerWidth}x${window.innerHeight}`],
+    ['Mobile OS', 'android'],
+    ['Install Source', installSource(platformCode())],
+    ['Operating System', 'Android'],
+    ['Language', typeof language === 'string' && language !== '' ? language : 'en'],
+    ['Memory', ask(() => host.getRAMGB(), '')],
+    ['Total Launches', earlierLaunches()],
+  ];
+}
+
+/** Sends the start-up statistics; later calls of the same page do nothing. */
 export function doStatsLog(): void {
-  // filled in below
+  if (sent) return;
+  sent = true;
+  const launches = earlierLaunches();
+  for (const [action, label] of statisticsEvents()) {
+    try {
+      bridge().trackEvent('App Statistics', action, label, true);
+    } catch (error) {
+      hostLog(`trackEvent failed in the host: ${String(error)}`);
+    }
+  }
+  try {
+    storage()?.setItem(launchCountKey, String(launches + 1));
+  } catch {
+    // Storage off or full: the next launch counts from the old number.
+  }
+}
+
+export function resetStatistics(): void {
+  sent = false;
 }
