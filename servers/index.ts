@@ -1,8 +1,16 @@
 // Local stand-ins of the account system's servers, for the development host and the tests.
 // One HTTP server answers for every site under its own path prefix; the request log lets tests
-// see what reached each site.
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+// see what reached each site. Data lives in memory for as long as the server runs.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { accountsSite } from './accounts.js';
+import { appsSite } from './apps-site.js';
+import { parseForm, text, type StandInAnswer, type StandInRequest } from './http.js';
+import { mainSite } from './main-site.js';
+import { marketSite } from './market.js';
+import { findHandler, type Site } from './site.js';
+import { createState, type StandInState } from './state.js';
+import { webAppsSite } from './web-apps.js';
 
 export interface ReceivedRequest {
   site: string;
@@ -10,6 +18,13 @@ export interface ReceivedRequest {
   path: string;
   query: Record<string, string>;
   body: string;
+  /** The body read as a form. */
+  form: Record<string, string>;
+  /** The status the stand-in answered with. */
+  status: number;
+  /** Name of the demo account whose keys the request carried, when they were checked and matched. */
+  account?: string;
+  time: number;
 }
 
 export interface StandIns {
@@ -17,6 +32,14 @@ export interface StandIns {
   servers: Record<string, string>;
   /** Requests received so far, oldest first. */
   requests: ReceivedRequest[];
+  /** The requests that reached one path of a site. */
+  requestsTo(site: string, path: string): ReceivedRequest[];
+  /** Makes the next `times` requests to a path of a site fail with `status` (500 by default). */
+  failNext(site: string, path: string, status?: number, times?: number): void;
+  /** What the stand-ins remember (playtime, feedback). */
+  state: StandInState;
+  /** The HTTP server, for the event channel servers that share its port. */
+  httpServer: Server;
   close(): Promise<void>;
 }
 
@@ -32,24 +55,93 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-function answer(res: ServerResponse, status: number, text: string, type = 'text/plain; charset=utf-8') {
-  res.writeHead(status, { 'content-type': type, 'access-control-allow-origin': '*' });
-  res.end(text);
+const corsHeaders = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+  'access-control-allow-headers': 'content-type',
+};
+
+function send(res: ServerResponse, answer: StandInAnswer): void {
+  res.writeHead(answer.status, { 'content-type': answer.type, 'cache-control': 'no-store', ...corsHeaders });
+  res.end(answer.body);
+}
+
+interface Fault {
+  status: number;
+  left: number;
 }
 
 export async function startStandIns(port = 0): Promise<StandIns> {
   const requests: ReceivedRequest[] = [];
+  const state = createState();
+  const sites: Record<string, Site> = {
+    accounts: accountsSite(state),
+    main: mainSite(),
+    webApps: webAppsSite(),
+    market: marketSite(state),
+    apps: appsSite(),
+  };
+  const faults = new Map<string, Fault>();
+  let base = '';
+
+  const answerFor = async (request: StandInRequest): Promise<StandInAnswer> => {
+    const faultKey = `${request.site}/${request.path}`;
+    const fault = faults.get(faultKey);
+    if (fault) {
+      fault.left -= 1;
+      if (fault.left <= 0) faults.delete(faultKey);
+      return text(`the ${request.site} stand-in was told to fail`, fault.status);
+    }
+    const site = sites[request.site];
+    const handler = site && findHandler(site, request.path);
+    if (!handler) return text(`the ${request.site} stand-in has no ${request.path}`, 404);
+    try {
+      return await handler(request);
+    } catch (error) {
+      return text(`the ${request.site} stand-in failed: ${String(error)}`, 500);
+    }
+  };
+
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://stand-in.invalid');
     const [, site = '', ...rest] = url.pathname.split('/');
-    void readBody(req).then((body) => {
-      requests.push({ site, method: req.method ?? 'GET', path: rest.join('/'), query: Object.fromEntries(url.searchParams), body });
-      if (req.method === 'OPTIONS') return answer(res, 204, '');
-      answer(res, 404, `the ${site} stand-in has no ${rest.join('/')}`);
+    const path = rest.map((part) => {
+      try {
+        return decodeURIComponent(part);
+      } catch {
+        return part;
+      }
+    }).join('/');
+    void readBody(req).then(async (body) => {
+      const method = req.method ?? 'GET';
+      if (method === 'OPTIONS') return send(res, { status: 204, type: 'text/plain', body: '' });
+      const request: StandInRequest = {
+        site,
+        method,
+        path,
+        query: Object.fromEntries(url.searchParams),
+        form: parseForm(body),
+        body,
+        remoteAddress: req.socket.remoteAddress ?? '',
+        base,
+      };
+      const answer = await answerFor(request);
+      requests.push({
+        site,
+        method,
+        path,
+        query: request.query,
+        body,
+        form: request.form,
+        status: answer.status,
+        account: answer.account?.name,
+        time: Date.now(),
+      });
+      send(res, answer);
     });
   });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const servers: Record<string, string> = Object.fromEntries(sitePrefixes.map((site) => [site, `${base}/${site}`]));
   servers.signaling = base;
   servers.stream = base;
@@ -57,6 +149,12 @@ export async function startStandIns(port = 0): Promise<StandIns> {
   return {
     servers,
     requests,
+    requestsTo: (site, path) => requests.filter((request) => request.site === site && request.path === path),
+    failNext: (site, path, status = 500, times = 1) => {
+      faults.set(`${site}/${path}`, { status, left: times });
+    },
+    state,
+    httpServer: server,
     close: () => new Promise<void>((done) => {
       server.closeAllConnections();
       server.close(() => done());

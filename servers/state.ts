@@ -1,0 +1,20 @@
+// What the stand-ins remember while they run, in memory.
+
+export interface FeedbackRecord {
+  marketId: string;
+  platform: string;
+  text: string;
+  version: string;
+  device: string;
+  user: string;
+}
+
+export interface StandInState {
+  /** Minutes of playtime reported per demo account, by user id. */
+  playtime: Map<string, number>;
+  feedback: FeedbackRecord[];
+}
+
+export function createState(): StandInState {
+  return { playtime: new Map(), feedback: [] };
+}
