@@ -1,0 +1,101 @@
+// The stack of open kit windows (dialogs, lists, menus, pickers). The back key, Escape and the
+// gamepad's "b" close the topmost one; each window decides what closing it reports.
+// Windows are fixed overlays appended to the body, so opening and closing them never moves the
+// page underneath (no scroll locking, no change to the body's size).
+
+export type WindowKind = 'dialog' | 'list' | 'menu' | 'picker';
+
+export interface KitWindow {
+  kind: WindowKind;
+  /** The window's backdrop ("pirrelBlocker"), holding the window. */
+  blocker: HTMLElement;
+  /** Called once when the window is dismissed (not when it closes through one of its own controls). */
+  onDismiss?: () => void;
+}
+
+const exitMs = 140;
+
+let open: KitWindow[] = [];
+const restoreFocusTo = new WeakMap<KitWindow, HTMLElement | null>();
+let listening = false;
+
+function prefersReducedMotion(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** Shows a window on top of the others and moves the focus into it. */
+export function pushWindow(win: KitWindow, focusTarget?: HTMLElement | null): void {
+  const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  win.blocker.style.zIndex = String(2000 + open.length * 2);
+  open.push(win);
+  document.body.appendChild(win.blocker);
+  restoreFocusTo.set(win, previous);
+  const target = focusTarget ?? win.blocker.querySelector<HTMLElement>('[data-pirrel-autofocus]');
+  try {
+    (target ?? win.blocker.querySelector<HTMLElement>('[tabindex="-1"]'))?.focus({ preventScroll: true });
+  } catch {
+    // focusing is a courtesy
+  }
+}
+
+/**
+ * Takes the window off the stack and out of the page (after a short exit motion). `dismissed`
+ * reports the window's dismissal to its caller. Closing a window also closes those above it.
+ */
+export function closeWindow(win: KitWindow, dismissed: boolean): void {
+  const at = open.indexOf(win);
+  if (at < 0) return;
+  for (const above of open.slice(at + 1).reverse()) closeWindow(above, true);
+  open.splice(at, 1);
+  const { blocker } = win;
+  blocker.classList.add('pirrelClosing');
+  blocker.setAttribute('aria-hidden', 'true');
+  if (prefersReducedMotion()) blocker.remove();
+  else setTimeout(() => blocker.remove(), exitMs);
+  const back = restoreFocusTo.get(win);
+  if (back?.isConnected) {
+    try {
+      back.focus({ preventScroll: true });
+    } catch {
+      // as above
+    }
+  }
+  if (dismissed && win.onDismiss) win.onDismiss();
+}
+
+export function topWindow(): KitWindow | null {
+  return open[open.length - 1] ?? null;
+}
+
+export function openWindows(): readonly KitWindow[] {
+  return open;
+}
+
+/** Closes the topmost window as dismissed; true when there was one. */
+export function dismissTop(): boolean {
+  const top = topWindow();
+  if (!top) return false;
+  closeWindow(top, true);
+  return true;
+}
+
+function onKeyDown(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || event.defaultPrevented || open.length === 0) return;
+  event.preventDefault();
+  event.stopPropagation();
+  dismissTop();
+}
+
+/** Escape closes the topmost window (installed once per copy of the kit). */
+export function listenForEscape(): void {
+  if (listening) return;
+  listening = true;
+  document.addEventListener('keydown', onKeyDown, true);
+}
+
+export function resetStack(): void {
+  for (const win of open) win.blocker.remove();
+  open = [];
+  if (listening) document.removeEventListener('keydown', onKeyDown, true);
+  listening = false;
+}
