@@ -1,0 +1,97 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoAccounts, demoMarketId } from '../host/demo-accounts';
+import { startStandIns, type StandIns } from './index';
+
+let standIns: StandIns;
+const ada = demoAccounts[0];
+
+beforeAll(async () => {
+  standIns = await startStandIns();
+});
+
+afterAll(() => standIns.close());
+
+function post(url: string, body: string) {
+  return fetch(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body });
+}
+
+const playtimeBody = (keys: { a: string; b: string; c: string }, plt: number, apikey = keys.c, am = demoMarketId) =>
+  `f=24&s1=${keys.a}&s2=${keys.b}&ak=${keys.c}&apikey=${apikey}&am=${am}&plt=${plt}`;
+
+describe('accounts server', () => {
+  it('adds reported playtime to the demo account whose keys come with it', async () => {
+    const first = await post(`${standIns.servers.accounts}/api.php`, playtimeBody(ada.keys, 4));
+    expect(first.status).toBe(200);
+    const second = await post(`${standIns.servers.accounts}/api.php`, playtimeBody(ada.keys, 5));
+    expect(await second.json()).toEqual({ success: true, total: 9 });
+    expect(standIns.state.playtime.get(ada.userId)).toBe(9);
+    const logged = standIns.requestsTo('accounts', 'api.php').at(-1);
+    expect(logged).toMatchObject({ method: 'POST', status: 200, account: ada.name, form: { f: '24', plt: '5' } });
+  });
+
+  it.each([
+    ['keys of no account', playtimeBody({ ...ada.keys, c: 'wrong' }, 4), 403],
+    ['an apikey that differs from ak', playtimeBody(ada.keys, 4, 'other'), 403],
+    ['another market identifier', playtimeBody(ada.keys, 4, ada.keys.c, '999'), 403],
+    ['an unknown action', playtimeBody(ada.keys, 4).replace('f=24', 'f=77'), 400],
+    ['a minute count that is no whole number', playtimeBody(ada.keys, 0), 400],
+  ])('refuses %s', async (_name, body, status) => {
+    const answer = await post(`${standIns.servers.accounts}/api.php`, body);
+    expect(answer.status).toBe(status);
+    expect((await answer.json()).success).toBe(false);
+  });
+
+  it('draws a PNG avatar for a user name', async () => {
+    const answer = await fetch(`${standIns.servers.accounts}/getavatar.php?u=ada_plays`);
+    expect(answer.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await answer.arrayBuffer());
+    expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
+    const again = Buffer.from(await (await fetch(`${standIns.servers.accounts}/getavatar.php?u=ada_plays`)).arrayBuffer());
+    const other = Buffer.from(await (await fetch(`${standIns.servers.accounts}/getavatar.php?u=BorisK`)).arrayBuffer());
+    expect(again.equals(bytes)).toBe(true);
+    expect(other.equals(bytes)).toBe(false);
+  });
+});
+
+describe('web-apps site and main site', () => {
+  it('answers the lookups', async () => {
+    expect(await (await fetch(`${standIns.servers.webApps}/fetchuserip.php`)).text()).toBe('127.0.0.1');
+    const time = Number(await (await fetch(`${standIns.servers.webApps}/servertime.php`)).text());
+    expect(Math.abs(time - Date.now() / 1000)).toBeLessThan(5);
+    expect((await (await fetch(`${standIns.servers.main}/discordlink.php`)).text()).trim()).toMatch(/^https:\/\//);
+  });
+
+  it('relays through the proxy with the target status, the method and the body', async () => {
+    const target = `${standIns.servers.market}/app_resources/get-category.php`;
+    const relayed = await post(`${standIns.servers.webApps}/norbeproxy.php?m=POST&url=${encodeURIComponent(target)}`, 'cat=Music');
+    expect((await relayed.json()).map((record: { app_name: string }) => record.app_name)).toEqual(['Tune Pad', 'Beat Box']);
+    const missing = await post(`${standIns.servers.webApps}/norbeproxy.php?m=GET&url=${encodeURIComponent(`${standIns.servers.main}/nothing.php`)}`, '');
+    expect(missing.status).toBe(404);
+    const bad = await post(`${standIns.servers.webApps}/norbeproxy.php?m=GET&url=file%3A%2F%2F%2Fetc%2Fpasswd`, '');
+    expect(bad.status).toBe(400);
+  });
+});
+
+describe('market server', () => {
+  it('answers the news line, the whole catalogue and feedback', async () => {
+    expect((await (await fetch(`${standIns.servers.market}/app_resources/title-newsfeed.php`)).text()).length).toBeGreaterThan(0);
+    const all = await (await post(`${standIns.servers.market}/app_resources/get-category.php`, '')).json();
+    expect(all.length).toBeGreaterThan(6);
+    expect(Object.keys(all[0]).sort()).toEqual(['amazon_market', 'androidmarket', 'app_name', 'description', 'icon']);
+    const typed = 'Fish & chips + peas';
+    const feedback = await post(`${standIns.servers.market}/app_resources/feedback.php`, `a=424&p=1&c=${encodeURIComponent(typed)}&v=1.0&d=Pixel&vesk=`);
+    expect(await feedback.text()).toBe('ok');
+    expect(standIns.state.feedback.at(-1)).toMatchObject({ text: typed, marketId: '424', user: '' });
+  });
+});
+
+describe('stand-in control', () => {
+  it('fails a path on request, then answers again, and logs both', async () => {
+    standIns.failNext('webApps', 'servertime.php', 503);
+    expect((await fetch(`${standIns.servers.webApps}/servertime.php`)).status).toBe(503);
+    expect((await fetch(`${standIns.servers.webApps}/servertime.php`)).status).toBe(200);
+    expect(standIns.requestsTo('webApps', 'servertime.php').slice(-2).map((request) => request.status)).toEqual([503, 200]);
+    expect((await fetch(`${standIns.servers.tokens}/nothing-here.php`)).status).toBe(404);
+  });
+});

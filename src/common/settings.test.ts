@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { defaultServers, iceServers, mergeSettings, resetSettings, serverUrl, settings, useSettingsSource, webAppsOrigin } from './settings';
+
+afterEach(() => resetSettings());
+
+describe('settings', () => {
+  it('has defaults on reserved example hosts with the event channel ports, and no TURN secret', () => {
+    const merged = mergeSettings(undefined);
+    for (const [name, address] of Object.entries(defaultServers)) {
+      if (name !== 'mapTiles') expect(new URL(address).hostname).toMatch(/\.example$/);
+    }
+    expect(new URL(merged.servers.signaling).port).toBe('2736');
+    expect(new URL(merged.servers.stream).port).toBe('2728');
+    expect(new URL(merged.servers.cloud).port).toBe('2728');
+    expect(merged.turnCredential).toBe('');
+    expect(merged.turnUsername).toBe('');
+  });
+
+  it('replaces exactly the members the host gives, ignoring ones of the wrong kind', () => {
+    const merged = mergeSettings({
+      servers: { accounts: 'http://127.0.0.1:9/accounts/', main: 7, unknown: 'x' },
+      developer: { companyName: 'Acme' },
+      stunServers: ['stun:a:1'],
+      turnCredential: 'from-host',
+      turnServer: 42,
+    });
+    expect(merged.servers.accounts).toBe('http://127.0.0.1:9/accounts');
+    expect(merged.servers.main).toBe(defaultServers.main);
+    expect(merged.servers).not.toHaveProperty('unknown');
+    expect(merged.developer.companyName).toBe('Acme');
+    expect(merged.developer.accountName).toBe('veskapps');
+    expect(merged.stunServers).toEqual(['stun:a:1']);
+    expect(merged.turnCredential).toBe('from-host');
+    expect(merged.turnServer).toBe('turn:turn.vesk.example:3478');
+  });
+
+  it('reads the host record once and builds addresses from it', () => {
+    useSettingsSource(() => ({ servers: { webApps: 'http://127.0.0.1:5000/webApps', accounts: 'http://a.test' } }));
+    expect(serverUrl('webApps', 'servertime.php')).toBe('http://127.0.0.1:5000/webApps/servertime.php');
+    expect(serverUrl('accounts')).toBe('http://a.test');
+    expect(webAppsOrigin()).toBe('http://127.0.0.1:5000');
+    expect(settings()).toBe(settings());
+  });
+
+  it('gives the ICE servers with the TURN credentials of the host', () => {
+    useSettingsSource(() => ({ stunServers: ['stun:s:3478'], turnServer: 'turn:t:3478', turnUsername: 'u', turnCredential: 'p' }));
+    expect(iceServers()).toEqual([{ urls: 'stun:s:3478' }, { urls: 'turn:t:3478', username: 'u', credential: 'p' }]);
+  });
+
+  it('reads the window global by default', () => {
+    (window as unknown as { tamberSettings: unknown }).tamberSettings = { servers: { market: 'http://m.test' } };
+    try {
+      resetSettings();
+      expect(serverUrl('market', 'app.php')).toBe('http://m.test/app.php');
+    } finally {
+      delete (window as unknown as { tamberSettings?: unknown }).tamberSettings;
+    }
+  });
+});
