@@ -1,2 +1,23 @@
 // Entry of the client API bundle (js/tamber.js): builds `tamber` when an app page loads it.
-export {};
+import { replaceFetch } from '../common/request-library';
+import type { Tamber } from '../contracts/tamber';
+import { buildTamber } from './assembly';
+import { setClientObject } from './client-object';
+import { listenForOrientation } from './orientation';
+import { registerPageEvents } from './page-events';
+import { takeTokenHelper } from './token-helper';
+
+/** The request library sits beside this script in the shell's script folder. */
+function requestLibraryAddress(): string {
+  const script = document.currentScript as HTMLScriptElement | null;
+  const own = script?.src ?? '';
+  return own ? own.slice(0, own.lastIndexOf('/') + 1) + 'fetch.js' : '../js/fetch.js';
+}
+
+takeTokenHelper();
+replaceFetch(document, requestLibraryAddress());
+const api = buildTamber();
+setClientObject(api);
+(window as unknown as { tamber: Partial<Tamber> }).tamber = api;
+registerPageEvents(window);
+listenForOrientation(window);

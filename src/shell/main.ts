@@ -1,3 +1,78 @@
 // Entry of the shell bundle (js/frame-script.js): registers the globals that the native host, the
-// client API and app pages call by name.
-export {};
+// client API and app pages call by name, and the shell page's own events.
+import type { ShellEntryPoints } from '../contracts/entries';
+import type { ShellOperations } from '../contracts/shell';
+import { closeChat, isChatOpen } from './chat';
+import { onBack, interfaceBackPress } from './back-key';
+import { onFrameError, onGeneralError } from './errors';
+import { getVar, storeVar } from './host-vars';
+import { notifyURL, onPause, onResume, onUnload } from './lifecycle';
+import { onOpenFileReady, openFile, openFileFromTamber, tamberFileReturn } from './open-file';
+import { clearSplash, endVibrate, getInterface, loadURL, setSplashLogo, toggleShareBox, vibrate } from './services';
+import { sakeEventCallback, setShakeSensitivity } from './shake';
+import { closeSignalSocketConnection, connectToFriendsSignalingServer, sharedResourcePing } from './signaling';
+import { sizeElements } from './sizing';
+import { completeInit, initApp, linkLayouts, moreInit } from './startup';
+import { prepareTitleScreen } from './title-screen';
+import { getLTH } from './token-helper';
+import { force720, isTV } from './tv';
+import { buildVarPackage, continueVarPackage, flushVarPackage, updateVarPackage } from './var-package';
+
+const entryPoints = {
+  onPause,
+  onResume,
+  interfaceBackPress,
+  onBack,
+  onOpenFileReady,
+  sakeEventCallback,
+} satisfies Partial<ShellEntryPoints>;
+
+const operations = {
+  notifyURL,
+  buildVarPackage,
+  updateVarPackage,
+  openFile,
+  openFileFromTamber,
+  force720,
+  isTV,
+  getInterface,
+  clearSplash,
+  vibrate,
+  endVibrate,
+  setShakeSensitivity,
+  getLTH,
+  storeVar,
+  getVar,
+  toggleShareBox,
+  loadURL,
+  setSplashLogo,
+  prepareTitleScreen,
+  connectToFriendsSignalingServer,
+  closeSignalSocketConnection,
+  sharedResourcePing,
+  isChatOpen,
+  closeChat,
+} satisfies Partial<ShellOperations>;
+
+/** Start-up steps and handlers that keep their names as globals for hosts and tools that call them. */
+const startupGlobals = {
+  initApp,
+  moreInit,
+  linkLayouts,
+  completeInit,
+  sizeElements,
+  continueVarPackage,
+  tamberFileReturn,
+  onGeneralError,
+  onFrameError,
+  onUnload,
+};
+
+Object.assign(window, entryPoints, operations, startupGlobals);
+
+window.addEventListener('load', initApp);
+window.addEventListener('resize', sizeElements);
+window.addEventListener('error', onGeneralError);
+window.addEventListener('unload', onUnload);
+// Where the unload event is no longer sent, the pending package write still happens.
+window.addEventListener('pagehide', flushVarPackage);

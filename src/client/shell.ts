@@ -1,0 +1,43 @@
+// The client API's way to the shell: the operations of the shell page (the app frame's parent), or
+// a test's fake. An operation the shell doesn't offer is skipped, and a failing one stays out of the app.
+import type { ShellOperations } from '../contracts/shell';
+
+type Operation = (...args: never[]) => unknown;
+type OperationName = {
+  [K in keyof ShellOperations]-?: NonNullable<ShellOperations[K]> extends Operation ? K : never;
+}[keyof ShellOperations];
+type ArgsOf<K extends OperationName> = Parameters<NonNullable<ShellOperations[K]>>;
+type ResultOf<K extends OperationName> = ReturnType<NonNullable<ShellOperations[K]>>;
+
+let override: Partial<ShellOperations> | null = null;
+
+/** The shell page's operations, or null when the page isn't inside a shell page we may reach. */
+export function shell(): Partial<ShellOperations> | null {
+  if (override) return override;
+  try {
+    const parent = window.parent;
+    if (!parent || parent === window) return null;
+    void parent.document;
+    return parent as unknown as Partial<ShellOperations>;
+  } catch {
+    return null;
+  }
+}
+
+/** Puts a fake shell in place of the parent page; null restores it. */
+export function useShell(fake: Partial<ShellOperations> | null): void {
+  override = fake;
+}
+
+/** Calls a shell operation; undefined when the shell lacks it or it failed. */
+export function callShell<K extends OperationName>(name: K, ...args: ArgsOf<K>): ResultOf<K> | undefined {
+  const target = shell();
+  const operation = target?.[name];
+  if (typeof operation !== 'function') return undefined;
+  try {
+    return (operation as (...rest: ArgsOf<K>) => ResultOf<K>).apply(target, args);
+  } catch (error) {
+    console.error(`tamber: the shell's ${name} failed:`, error);
+    return undefined;
+  }
+}

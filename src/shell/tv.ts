@@ -1,0 +1,10 @@
+// TV devices: the check and the scaling that lays a 1920-pixel screen out as 1280 pixels wide.
+import { bridge } from './bridge';
+
+export function isTV(): boolean {
+  return Boolean(bridge().getIsTvDevice());
+}
+
+export function force720(): void {
+  document.getElementById('viewportMeta')?.setAttribute('content', 'initial-scale=1.5, user-scalable=no');
+}
