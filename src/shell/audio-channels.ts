@@ -41,13 +41,19 @@ export function playAudioChannel(address: string, channel: number, volume?: numb
   let number = Number.isFinite(channel) && channel > 0 ? Math.floor(channel) : 0;
   for (;;) {
     while (channels.length <= number) channels.push([]);
-    const entry = channels[number].find((candidate) => candidate.address === address);
+    const list = channels[number];
+    let entry = list.find((candidate) => candidate.address === address);
+    // A player that failed to load never returns to position 0; a fresh one tries the file again.
+    if (entry?.player.error) {
+      list.splice(list.indexOf(entry), 1);
+      entry = undefined;
+    }
     if (!entry) {
       const player = makePlayer(address);
       player.addEventListener('ended', () => {
         player.currentTime = 0;
       });
-      channels[number].push({ address, player });
+      list.push({ address, player });
       startPlayer(player, level);
       return;
     }
