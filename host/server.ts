@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { hostScriptsRoot, packageRoot } from './paths.js';
 import { settingsScript } from './settings-script.js';
 import type { HostSettings } from './host-settings.js';
-import { deleteAppFile, listAppFolder, readAppFile, resolveAppPath, writeAppFile } from './storage.js';
+import { deleteAppFile, listAppFolder, listFolderEntries, readAppBytes, resolveAppPath, writeAppFile } from './storage.js';
 
 export interface DevHostOptions {
   port: number;
@@ -82,11 +82,12 @@ function sendText(res: ServerResponse, status: number, text: string, type = 'tex
   res.end(text);
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+/** The request body as bytes: files may be binary. */
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
@@ -99,12 +100,18 @@ async function serveAppFiles(req: IncomingMessage, res: ServerResponse, dataRoot
   const resolved = resolveAppPath(dataRoot, appId, relative);
   if (!resolved.ok) return sendText(res, 403, resolved.error);
   const path = resolved.value;
+  const appRoot = resolveAppPath(dataRoot, appId, '');
+  if (req.method !== 'GET' && req.method !== 'HEAD' && appRoot.ok && path === appRoot.value) {
+    return sendText(res, 403, 'give a file name inside the app\'s storage, not its folder');
+  }
   if (req.method === 'GET' && listing) {
     return sendText(res, 200, JSON.stringify(await listAppFolder(path)), contentTypes['.json']);
   }
-  if (req.method === 'GET') {
-    const text = await readAppFile(path);
-    return text === null ? sendText(res, 404, 'no such file') : sendText(res, 200, text);
+  if (req.method === 'GET' || req.method === 'HEAD') {
+    const bytes = await readAppBytes(path);
+    if (bytes === null) return sendText(res, 404, 'no such file');
+    res.writeHead(200, { 'content-type': contentTypes[extname(path)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    return res.end(bytes);
   }
   if (req.method === 'PUT') {
     await writeAppFile(path, await readBody(req));
@@ -115,6 +122,20 @@ async function serveAppFiles(req: IncomingMessage, res: ServerResponse, dataRoot
   }
   return sendText(res, 405, 'method not allowed');
 }
+
+/**
+ * `/__host/package?path=html5/app/images`: names in a folder of the package, as a phone lists the
+ * folders of its app package ("assets/" in front and a trailing "/" are allowed).
+ */
+async function servePackageListing(res: ServerResponse, path: string | null): Promise<void> {
+  const relative = (path ?? '').replace(/^\/?(assets\/)?/, '').replace(/^html5(\/|$)/, '');
+  const folder = withinFolder(packageRoot, relative);
+  if (folder === null) return sendText(res, 403, `"${path}" leaves the app package`);
+  return sendText(res, 200, JSON.stringify((await listFolderEntries(folder)) ?? []), contentTypes['.json']);
+}
+
+/** Folder of the device's photos, beside the apps' folders; a leading dot keeps it apart from app ids. */
+const photosFolder = '.photos';
 
 export function startDevHost(options: DevHostOptions): Promise<DevHost> {
   const { dataRoot, settings } = options;
@@ -127,6 +148,12 @@ export function startDevHost(options: DevHostOptions): Promise<DevHost> {
       }
       if (path === '/strings.js') {
         return sendText(res, 200, settingsScript(settings), contentTypes['.js']);
+      }
+      if (path === '/__host/package') {
+        return servePackageListing(res, url.searchParams.get('path'));
+      }
+      if (path.startsWith('/__host/photos/')) {
+        return serveAppFiles(req, res, dataRoot, `${photosFolder}/${path.slice('/__host/photos/'.length)}`, false);
       }
       if (path.startsWith('/__host/files/')) {
         return serveAppFiles(req, res, dataRoot, path.slice('/__host/files/'.length), url.searchParams.has('list'));

@@ -35,9 +35,28 @@ export async function readAppFile(path: string): Promise<string | null> {
   }
 }
 
-export async function writeAppFile(path: string, content: string): Promise<void> {
+/** The file's bytes as stored: text files and binary files alike. */
+export async function readAppBytes(path: string): Promise<Buffer | null> {
+  try {
+    return await readFile(path);
+  } catch {
+    return null;
+  }
+}
+
+/** Writes a file; a text is stored as UTF-8, bytes as they are. */
+export async function writeAppFile(path: string, content: string | Uint8Array): Promise<void> {
   await mkdir(join(path, '..'), { recursive: true });
-  await writeFile(path, content, 'utf8');
+  await writeFile(path, content);
+}
+
+/** Names of the files and folders directly inside a folder, or null when it isn't one. */
+export async function listFolderEntries(path: string): Promise<string[] | null> {
+  try {
+    return (await readdir(path)).sort();
+  } catch {
+    return null;
+  }
 }
 
 export async function deleteAppFile(path: string): Promise<boolean> {

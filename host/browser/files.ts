@@ -2,17 +2,15 @@
 // host/storage.ts), reached over HTTP. Answers come later through the shell's entry points, as a
 // phone's file operations do.
 import { addLog, answerLater, shellWindow, type HostCore } from './core.js';
+import { familyState } from './family.js';
 import type { OpContext, OpFamily } from './ops.js';
 
 interface FileState {
   opened: string | null;
-  /** Names of the working folder, refreshed after every change so listings can answer at once. */
-  workingListing: string[];
 }
 
 function state(core: HostCore): FileState {
-  core.families.files ??= { opened: null, workingListing: [] } satisfies FileState;
-  return core.families.files as FileState;
+  return familyState<FileState>(core, 'files', () => ({ opened: null }));
 }
 
 /** The app's identifier: the shell's `webAppId` host setting. */
@@ -29,15 +27,22 @@ export function pathProblem(path: string): string | null {
   return null;
 }
 
-function joinPath(folder: string | null | undefined, name: string): string {
+/** Why a name can't name a file, or null: it must name something inside a folder. */
+export function nameProblem(name: string): string | null {
+  if (name.split(/[/\\]+/).every((part) => part === '' || part === '.')) return `"${name}" names no file; give a file name`;
+  if (/[/\\]$/.test(name)) return `"${name}" ends in a folder separator; give a file name`;
+  return pathProblem(name);
+}
+
+export function joinPath(folder: string | null | undefined, name: string): string {
   return folder ? `${folder.replace(/[/\\]+$/, '')}/${name}` : name;
 }
 
-function fileUrl(core: HostCore, path: string): string {
+export function fileUrl(core: HostCore, path: string): string {
   return `/__host/files/${encodeURIComponent(appId(core))}/${path.split('/').map(encodeURIComponent).join('/')}`;
 }
 
-/** Checks a path and logs a refusal; true when it may be used. */
+/** Checks folders and logs a refusal; true when they may be used. */
 export function checkPath(ctx: OpContext, operation: string, ...paths: Array<string | null | undefined>): boolean {
   for (const path of paths) {
     const problem = path ? pathProblem(path) : null;
@@ -49,11 +54,20 @@ export function checkPath(ctx: OpContext, operation: string, ...paths: Array<str
   return true;
 }
 
+/** Checks a file name and its folder (none for the working folder) and logs a refusal. */
+export function checkFile(ctx: OpContext, operation: string, name: string, folder?: string | null): boolean {
+  const problem = nameProblem(name);
+  if (problem) {
+    addLog(ctx.core, ctx.frame, `refused ${operation}: ${problem}`, true);
+    return false;
+  }
+  return checkPath(ctx, operation, folder);
+}
+
 export function writeHostFile(core: HostCore, path: string, body: string | Uint8Array): Promise<boolean> {
   return fetch(fileUrl(core, path), { method: 'PUT', body: body as BodyInit })
     .then((response) => {
       if (!response.ok) addLog(core, 'host', `saving ${path} failed: ${response.status}`, true);
-      void refreshWorkingListing(core);
       return response.ok;
     })
     .catch((error: unknown) => {
@@ -74,10 +88,29 @@ export function listHostFolder(core: HostCore, folder: string): Promise<string[]
     .catch(() => []);
 }
 
-export function refreshWorkingListing(core: HostCore): Promise<void> {
-  return listHostFolder(core, '').then((names) => {
-    state(core).workingListing = names;
-  });
+/**
+ * A GET that answers before the bridge call returns, for the operations that a phone answers at
+ * once from its own storage; null when it failed.
+ */
+export function syncGet(url: string): string | null {
+  try {
+    const request = new XMLHttpRequest();
+    request.open('GET', url, false);
+    request.send();
+    return request.status === 200 ? request.responseText : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Names of the working folder, read at once. */
+function workingListing(core: HostCore): string[] {
+  try {
+    const names: unknown = JSON.parse(syncGet(`${fileUrl(core, '')}?list`) ?? '[]');
+    return Array.isArray(names) ? names.filter((name): name is string => typeof name === 'string') : [];
+  } catch {
+    return [];
+  }
 }
 
 /** Bytes as a phone hands them over: decimal values joined by commas. */
@@ -85,18 +118,16 @@ export function bytesToText(bytes: Uint8Array): string {
   return Array.from(bytes).join(',');
 }
 
-function toBytes(value: unknown): Uint8Array | null {
-  if (value instanceof Uint8Array) return value;
-  if (Array.isArray(value) && value.every((item) => typeof item === 'number')) return Uint8Array.from(value.map((item) => item & 255));
-  if (typeof value === 'string' && /^\s*\d+(\s*,\s*\d+)*\s*$/.test(value)) return Uint8Array.from(value.split(',').map((item) => Number(item) & 255));
-  return null;
+/** Bytes handed down by a frame, copied into this frame's byte array (each value modulo 256). */
+export function toBytes(value: ArrayLike<number>): Uint8Array {
+  return Uint8Array.from(Array.from(value, (item) => item & 255));
 }
 
 export const fileOps = {
   openFile: {
     args: [['name', 'text'], ['folder', 'text?']],
     run: (ctx, name, folder) => {
-      if (!checkPath(ctx, 'openFile', name, folder)) return;
+      if (!checkFile(ctx, 'openFile', name, folder)) return;
       const files = state(ctx.core);
       void readHostFile(ctx.core, joinPath(folder, name)).then((text) => {
         files.opened = text;
@@ -108,33 +139,34 @@ export const fileOps = {
   saveFile: {
     args: [['name', 'text'], ['content', 'text'], ['blockCloud', 'boolean']],
     run: (ctx, name, content) => {
-      if (!checkPath(ctx, 'saveFile', name)) return;
+      if (!checkFile(ctx, 'saveFile', name)) return;
       void writeHostFile(ctx.core, name, content);
     },
   },
   saveFileWithCallbackid: {
     args: [['filename', 'text'], ['content', 'text'], ['blockCloud', 'boolean'], ['callbackId', 'number'], ['dir', 'text?']],
     run: (ctx, filename, content, _blockCloud, callbackId, dir) => {
-      if (!checkPath(ctx, 'saveFileWithCallbackid', filename, dir)) return;
-      void writeHostFile(ctx.core, joinPath(dir, filename), content).then(() => answerLater(ctx.core, 'onSaveDone', [callbackId], 0));
+      if (!checkFile(ctx, 'saveFileWithCallbackid', filename, dir)) return;
+      void writeHostFile(ctx.core, joinPath(dir, filename), content).then((saved) => {
+        // A failed save is only logged: a phone reports no failure, and never a failure as done.
+        if (saved) answerLater(ctx.core, 'onSaveDone', [callbackId], 0);
+      });
     },
   },
   saveFileBytesWithCallbackid: {
-    args: [['filename', 'text'], ['bytes', 'any'], ['callbackId', 'number'], ['dir', 'text?']],
+    args: [['filename', 'text'], ['bytes', 'bytes'], ['callbackId', 'number'], ['dir', 'text?']],
     run: (ctx, filename, bytes, callbackId, dir) => {
+      if (!checkFile(ctx, 'saveFileBytesWithCallbackid', filename, dir)) return;
       const data = toBytes(bytes);
-      if (!data) {
-        addLog(ctx.core, ctx.frame, 'refused saveFileBytesWithCallbackid: argument 2 (bytes) should be bytes', true);
-        return;
-      }
-      if (!checkPath(ctx, 'saveFileBytesWithCallbackid', filename, dir)) return;
-      void writeHostFile(ctx.core, joinPath(dir, filename), data).then(() => answerLater(ctx.core, 'onSaveDone', [callbackId], 0));
+      void writeHostFile(ctx.core, joinPath(dir, filename), data).then((saved) => {
+        if (saved) answerLater(ctx.core, 'onSaveDone', [callbackId], 0);
+      });
     },
   },
   getFileListing: {
     args: [['dir', 'text?']],
     run: (ctx, dir) => {
-      if (!dir) return state(ctx.core).workingListing.join('|');
+      if (!dir) return workingListing(ctx.core).join('|');
       if (!checkPath(ctx, 'getFileListing', dir)) return null;
       void listHostFolder(ctx.core, dir).then((names) => answerLater(ctx.core, 'handleCompleteFileListingBack', [names.join('|')], 0));
       return null;
@@ -143,8 +175,8 @@ export const fileOps = {
   deleteFile: {
     args: [['filename', 'text'], ['dir', 'text?']],
     run: (ctx, filename, dir) => {
-      if (!checkPath(ctx, 'deleteFile', filename, dir)) return;
-      void fetch(fileUrl(ctx.core, joinPath(dir, filename)), { method: 'DELETE' }).then(() => refreshWorkingListing(ctx.core));
+      if (!checkFile(ctx, 'deleteFile', filename, dir)) return;
+      void fetch(fileUrl(ctx.core, joinPath(dir, filename)), { method: 'DELETE' }).catch(() => undefined);
     },
   },
 } satisfies OpFamily;

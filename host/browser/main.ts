@@ -5,9 +5,43 @@ import { restoreAccount } from './account.js';
 import { buildBridge, type OpSpec, type OpTable } from './ops.js';
 import { basicOps } from './basics.js';
 import { fileOps } from './files.js';
+import { importOps } from './imports.js';
+import { launchOps } from './launch.js';
+import { pictureOps } from './pictures.js';
+import { themeOps } from './theme.js';
+import { gameOps } from './games.js';
+import { statisticsOps } from './statistics.js';
+import { accountOps } from './accountOps.js';
+import { coinOps } from './coins.js';
+import { chatOps } from './chat.js';
+import { musicOps } from './music.js';
+import { appOps } from './apps.js';
+import { socketOps } from './sockets.js';
+import { locationOps } from './location.js';
+import { deviceOps } from './device.js';
+import { speechOps } from './speech.js';
 import type { AndroidBridge } from '../../src/contracts/bridge.js';
 
-const table: Partial<OpTable> = { ...basicOps, ...fileOps };
+/** Every operation of the bridge: the type check fails when one is missing. */
+const table: OpTable = {
+  ...basicOps,
+  ...fileOps,
+  ...importOps,
+  ...launchOps,
+  ...pictureOps,
+  ...themeOps,
+  ...gameOps,
+  ...statisticsOps,
+  ...accountOps,
+  ...coinOps,
+  ...chatOps,
+  ...musicOps,
+  ...appOps,
+  ...socketOps,
+  ...locationOps,
+  ...deviceOps,
+  ...speechOps,
+};
 
 declare global {
   interface Window {

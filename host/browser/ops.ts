@@ -2,8 +2,14 @@
 import type { AndroidBridge } from '../../src/contracts/bridge.js';
 import { addLog, type HostCore } from './core.js';
 
-/** What an argument must be; a trailing "?" also allows null and a missing argument. */
-export type ArgKind = 'text' | 'text?' | 'number' | 'number?' | 'boolean' | 'boolean?' | 'any';
+/**
+ * What an argument must be; a trailing "?" also allows null and a missing argument. "id" is a
+ * number or a text (ids the host handed out, event labels); "bytes" a byte array or a list of numbers;
+ * "value" a text, number or boolean.
+ */
+export type ArgKind =
+  | 'text' | 'text?' | 'number' | 'number?' | 'boolean' | 'boolean?'
+  | 'id' | 'id?' | 'bytes' | 'value?' | 'any';
 
 export interface OpContext {
   core: HostCore;
@@ -41,12 +47,27 @@ function kindOf(value: unknown): string {
   return typeof value;
 }
 
+/** A byte array of any frame (each frame has its own Uint8Array), or a list of numbers. */
+export function isByteList(value: unknown): value is ArrayLike<number> {
+  if (ArrayBuffer.isView(value)) return /^\[object (Uint8|Uint8Clamped|Int8)Array\]$/.test(Object.prototype.toString.call(value));
+  return Array.isArray(value) && value.every((item) => typeof item === 'number' && Number.isFinite(item));
+}
+
 /** Why an argument doesn't fit its kind, or null when it does. */
 export function argumentProblem(kind: ArgKind, value: unknown): string | null {
   if (kind === 'any') return null;
   const optional = kind.endsWith('?');
   const base = optional ? kind.slice(0, -1) : kind;
   if (value === undefined || value === null) return optional ? null : `is missing (${base} expected)`;
+  if (base === 'id') {
+    if (typeof value === 'string') return null;
+    return typeof value === 'number' ? argumentProblem('number', value) : `should be a number or text, got ${kindOf(value)}`;
+  }
+  if (base === 'value') {
+    if (typeof value === 'string' || typeof value === 'boolean') return null;
+    return typeof value === 'number' ? argumentProblem('number', value) : `should be a text, number or boolean, got ${kindOf(value)}`;
+  }
+  if (base === 'bytes') return isByteList(value) ? null : `should be bytes (a byte array or a list of numbers), got ${kindOf(value)}`;
   const expected = base === 'text' ? 'string' : base;
   if (typeof value !== expected) return `should be ${base}, got ${kindOf(value)}`;
   if (base === 'number' && !Number.isFinite(value as number)) return 'should be a finite number';
@@ -54,6 +75,8 @@ export function argumentProblem(kind: ArgKind, value: unknown): string | null {
 }
 
 function shown(value: unknown): string {
+  if (ArrayBuffer.isView(value)) return `<${value.byteLength} bytes>`;
+  if (Array.isArray(value) && value.length > 24) return `<list of ${value.length}>`;
   if (typeof value === 'string') return JSON.stringify(value.length > 120 ? `${value.slice(0, 117)}...` : value);
   return JSON.stringify(value) ?? 'undefined';
 }

@@ -1,0 +1,46 @@
+// The Vesk account as the bridge reports it: the demo account signed in through the control page
+// or the host's sign-in. Keys leave only as the result of `getVeskAppsCreds`, hidden in the log.
+import { demoAccounts, demoMarketId } from '../demo-accounts.js';
+import { signIn, signOut } from './account.js';
+import { later, note } from './family.js';
+import type { OpFamily } from './ops.js';
+
+/** How long the host's sign-in takes before it reports the new state. */
+const signInDelay = 600;
+
+export const accountOps = {
+  isVeskAppsLoggedIn: { args: [], run: (ctx) => ctx.core.account !== null },
+  getVeskAppsProfile: {
+    args: [],
+    run: (ctx) => {
+      const account = ctx.core.account;
+      return account ? JSON.stringify({ un: account.name, id: account.userId }) : null;
+    },
+  },
+  getVeskAppsCreds: {
+    args: [],
+    secretResult: true,
+    run: (ctx) => {
+      const account = ctx.core.account;
+      return account ? JSON.stringify({ a: account.keys.a, b: account.keys.b, c: account.keys.c }) : null;
+    },
+  },
+  getVeskMarketId: { args: [], run: () => demoMarketId },
+  showVeskLogin: {
+    args: [],
+    run: (ctx) => {
+      if (ctx.core.account) {
+        note(ctx, `already signed in as ${ctx.core.account.name}; the sign-in screen has nothing to change`);
+        return;
+      }
+      const account = demoAccounts[0];
+      note(ctx, `the host's sign-in signs in the demo account ${account.name} in a moment`);
+      later(ctx, () => {
+        if (!ctx.core.account) signIn(ctx.core, account);
+      }, signInDelay);
+    },
+  },
+  signOutOfVeskApps: { args: [], run: (ctx) => signOut(ctx.core) },
+  getFacebookLogged: { args: [], run: () => false },
+  getFacebookLoggedId: { args: [], run: () => '' },
+} satisfies OpFamily;

@@ -1,0 +1,114 @@
+// What the development host shows in the browser in place of a phone's own screens: a file picker
+// for imports, downloads for exports, and the browser's print for printed documents. All of it
+// lives in the top window, over the control page or the shell opened alone.
+import { hostWindow } from './family.js';
+import type { OpContext } from './ops.js';
+
+const requestPanelId = 'tamberHostRequest';
+/** The picker's input: browser tests hand it files by this id. */
+export const pickerInputId = 'tamberHostFilePicker';
+
+/**
+ * The `accept` list of a file input for a types text of the app: "txt,json" and ".txt" name file
+ * extensions, "image/*" a media type; "*" or nothing accepts every file.
+ */
+export function acceptList(types: string | null | undefined): string {
+  const parts = (types ?? '')
+    .split(/[,;|\s]+/)
+    .map((part) => part.trim())
+    .filter((part) => part !== '' && part !== '*' && part !== '*.*' && part !== '*/*');
+  return parts.map((part) => (part.includes('/') || part.startsWith('.') ? part : `.${part.replace(/^\*\./, '')}`)).join(',');
+}
+
+export interface FileRequest {
+  /** What the panel says the app wants. */
+  title: string;
+  accept: string;
+  onFile: (file: File) => void;
+  onCancel: () => void;
+}
+
+/**
+ * Asks the user for a file: opens the browser's file dialog at once (which the browser allows
+ * while the user's tap that led here is fresh) and keeps a small panel with the same picker until
+ * a file is chosen or the request is cancelled, for when the browser did not open the dialog.
+ */
+export function askForFile(ctx: Pick<OpContext, 'win'>, request: FileRequest): void {
+  const doc = hostWindow(ctx).document;
+  doc.getElementById(requestPanelId)?.remove();
+  const panel = doc.createElement('div');
+  panel.id = requestPanelId;
+  panel.setAttribute('role', 'dialog');
+  panel.setAttribute('aria-label', 'File request of the app');
+  panel.style.cssText =
+    'position:fixed;left:16px;bottom:16px;z-index:2147483647;max-width:340px;padding:12px 14px;border-radius:10px;' +
+    'background:#fff;color:#1c1f24;box-shadow:0 6px 24px #0006;font:13px/1.4 system-ui,sans-serif;display:grid;gap:8px';
+  const title = doc.createElement('strong');
+  title.textContent = request.title;
+  const hint = doc.createElement('span');
+  hint.textContent = request.accept ? `Types: ${request.accept}` : 'Any file';
+  hint.style.opacity = '0.7';
+  const input = doc.createElement('input');
+  input.type = 'file';
+  input.id = pickerInputId;
+  if (request.accept) input.accept = request.accept;
+  const cancel = doc.createElement('button');
+  cancel.type = 'button';
+  cancel.textContent = 'Cancel';
+  cancel.style.justifySelf = 'end';
+  panel.append(title, hint, input, cancel);
+
+  let settled = false;
+  const settle = (file: File | null) => {
+    if (settled) return;
+    settled = true;
+    panel.remove();
+    if (file) request.onFile(file);
+    else request.onCancel();
+  };
+  input.addEventListener('change', () => settle(input.files?.[0] ?? null));
+  input.addEventListener('cancel', () => settle(null));
+  cancel.addEventListener('click', () => settle(null));
+  doc.body.append(panel);
+  try {
+    input.click();
+  } catch {
+    // Without a fresh tap the browser keeps its dialog closed; the panel stays for a click.
+  }
+}
+
+/** Hands a file to the browser's downloads, as a phone's save-as puts it where the user chose. */
+export function download(ctx: Pick<OpContext, 'win'>, filename: string, body: Blob): void {
+  const win = hostWindow(ctx);
+  const link = win.document.createElement('a');
+  link.href = URL.createObjectURL(body);
+  link.download = filename;
+  link.style.display = 'none';
+  win.document.body.append(link);
+  link.click();
+  link.remove();
+  win.setTimeout(() => URL.revokeObjectURL(link.href), 60_000);
+}
+
+/**
+ * Prints an HTML document with the browser's print. The document is shown in a sandboxed frame
+ * that runs none of its scripts: printing it is the job, running it is not.
+ */
+export function printHtml(ctx: Pick<OpContext, 'win'>, html: string): void {
+  const win = hostWindow(ctx);
+  const frame = win.document.createElement('iframe');
+  frame.setAttribute('sandbox', 'allow-same-origin allow-modals');
+  frame.setAttribute('aria-hidden', 'true');
+  frame.title = 'Print document';
+  frame.style.cssText = 'position:fixed;width:0;height:0;border:0;left:-10px;top:-10px';
+  frame.addEventListener('load', () => {
+    const view = frame.contentWindow;
+    if (!view) return;
+    // The preview reads the frame until the dialog closes, so it goes only after printing.
+    view.addEventListener('afterprint', () => win.setTimeout(() => frame.remove(), 0), { once: true });
+    win.setTimeout(() => frame.remove(), 600_000);
+    win.setTimeout(() => view.print(), 50);
+  }, { once: true });
+  frame.srcdoc = html;
+  win.document.body.append(frame);
+}
