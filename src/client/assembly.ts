@@ -22,6 +22,18 @@ import { getIsFullscreen, onFullscreen, setFullscreenListener, toggleFullscreen 
 import { handleBackFunction, handlePauseFunction, handleResumeFunction, onBack, onPause, onResume } from './lifecycle';
 import { goBack, navigateTo } from './navigation';
 import { isOrientationSupported, setOrientationListener } from './orientation';
+import { getForResult, getServerTime, postForResult } from './requests';
+import {
+  getDailyTopScore,
+  getHighScoresUsername,
+  getRemoteIp,
+  logEvent,
+  reportAchievement,
+  setDailyReadout,
+  showAchievements,
+  showScores,
+  submitHighScore,
+} from './scores';
 import { recieveVariablePackage, startApp } from './startup';
 import { getString } from './strings';
 import { placeholder, randomIntFromInterval, replaceAll, sendKongregateStat } from './utilities';
@@ -50,9 +62,11 @@ export function buildTamber(): Partial<Tamber> {
     isOrientationSupported,
     setOrientationListener,
     // 3.6.3
+    getServerTime,
     // 3.6.2
     // 3.6.1
     // 3.6.0
+    getRemoteIp,
     setFullscreenListener,
     getIsFullscreen,
     toggleFullscreen,
@@ -64,7 +78,18 @@ export function buildTamber(): Partial<Tamber> {
     showSplash,
     getPlatform,
     // 3.3
+    getForResult,
     // 3.2
+    submitHighScore,
+    getHighScoresUsername,
+    getDailyTopScore,
+    logEvent,
+    postForResult,
+    setDailyReadout,
+    showScores,
+    showAchievements,
+    reportAchievement,
+    resultFunction: null,
     // 3.1
     setTitle,
     getInterface,

@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ShellOperations } from '../contracts/shell';
-import { getDailyTopScore, getPlatform, getRemoteIp, reportAchievement, resetScores, setDailyReadout, showScores } from './scores';
-import { useShellOperations } from './shell-operations';
+import { getDailyTopScore, getRemoteIp, reportAchievement, resetScores, setDailyReadout, showScores } from './scores';
+import { useShell } from './shell';
 
 afterEach(() => {
-  useShellOperations(null);
+  useShell(null);
   resetScores();
 });
 
 describe('client scores and forwarding', () => {
   it('forwards to the shell operations of the same or the older name', () => {
     const shell = { toggleScores: vi.fn(), reportAchievement: vi.fn(), getRemoteIp: () => '203.0.113.7' };
-    useShellOperations(shell as Partial<ShellOperations>);
+    useShell(shell as Partial<ShellOperations>);
     showScores(2);
     reportAchievement('t');
     expect(shell.toggleScores).toHaveBeenCalledWith(2);
@@ -21,7 +21,7 @@ describe('client scores and forwarding', () => {
 
   it('empties and keeps the daily readout element, then writes the readout into it as text', () => {
     const shell = { getDailyTopScore: vi.fn() };
-    useShellOperations(shell as Partial<ShellOperations>);
+    useShell(shell as Partial<ShellOperations>);
     setDailyReadout('before any element');
     const element = document.createElement('div');
     element.innerHTML = '<b>old</b>';
@@ -34,9 +34,9 @@ describe('client scores and forwarding', () => {
   });
 
   it('stays quiet without a shell, or when the shell operation throws', () => {
-    expect(getPlatform()).toEqual({ platform: 'android', market: 'veskmarket', os: 'android', device: '' });
+    expect(getRemoteIp()).toBeUndefined();
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    useShellOperations({ toggleScores: () => { throw new Error('broken'); } });
+    useShell({ toggleScores: () => { throw new Error('broken'); } });
     expect(() => showScores(1)).not.toThrow();
     quiet.mockRestore();
   });

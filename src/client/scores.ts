@@ -1,7 +1,6 @@
-// Event logging, leaderboards, achievements, the remote address and the platform description,
-// forwarded to the shell.
-import type { PlatformDescription } from '../contracts/records';
-import { callShell } from './shell-operations';
+// Event logging, leaderboards, achievements and the remote address, forwarded to the shell, and
+// the page's daily readout element.
+import { callShell } from './shell';
 
 let dailyReadout: HTMLElement | null = null;
 
@@ -43,17 +42,8 @@ export function setDailyReadout(resultReadout: string): void {
   if (dailyReadout) dailyReadout.textContent = resultReadout === undefined || resultReadout === null ? '' : String(resultReadout);
 }
 
-export function sendKongregateStat(...args: unknown[]): void {
-  void args;
-}
-
 export function getRemoteIp(): string | undefined {
   return callShell('getRemoteIp');
-}
-
-/** The shell's platform description (a default one when no shell answers). */
-export function getPlatform(): PlatformDescription {
-  return callShell('getPlatformComplete') ?? { platform: 'android', market: 'veskmarket', os: 'android', device: '' };
 }
 
 export function resetScores(): void {

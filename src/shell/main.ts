@@ -16,6 +16,23 @@ import { completeInit, initApp, linkLayouts, moreInit } from './startup';
 import { prepareTitleScreen } from './title-screen';
 import { getLTH } from './token-helper';
 import { force720, isTV } from './tv';
+import { getDiscordLink } from './community-link';
+import {
+  getDailyTopScore,
+  getHighScoresUsername,
+  logEvent,
+  prepareAchievementData,
+  reportAchievement,
+  setHighScoresUsername,
+  showAchievements,
+  submitHighScore,
+  toggleScores,
+} from './game-services';
+import { getPlatformComplete } from './platform';
+import { incrementPlaytime, reportPlaytime } from './playtime';
+import { getRemoteIp, tryToGetRemoteIpAndLocation } from './remote-address';
+import { dataRequest, getForResult, postForResult } from './requests';
+import { doStatsLog } from './statistics';
 import { buildVarPackage, continueVarPackage, flushVarPackage, updateVarPackage } from './var-package';
 
 const entryPoints = {
@@ -68,7 +85,31 @@ const startupGlobals = {
   onUnload,
 };
 
-Object.assign(window, entryPoints, operations, startupGlobals);
+/** Server requests, statistics, playtime and game services. */
+const requestOperations = {
+  dataRequest,
+  postForResult,
+  getForResult,
+  logEvent,
+  doStatsLog,
+  incrementPlaytime,
+  reportPlaytime,
+  tryToGetRemoteIpAndLocation,
+  getRemoteIp,
+  getDiscordLink,
+  getPlatformComplete,
+  submitHighScore,
+  reportAchievement,
+  showAchievements,
+  toggleScores,
+  getDailyTopScore,
+  setHighScoresUsername,
+  getHighScoresUsername,
+} satisfies Partial<ShellOperations>;
+
+const requestEntryPoints = { prepareAchievementData } satisfies Partial<ShellEntryPoints>;
+
+Object.assign(window, entryPoints, operations, startupGlobals, requestOperations, requestEntryPoints);
 
 window.addEventListener('load', initApp);
 window.addEventListener('resize', sizeElements);

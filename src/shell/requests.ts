@@ -4,6 +4,7 @@ import type { RequestFields } from '../contracts/records';
 import type { Tamber } from '../contracts/tamber';
 import { newHttpRequest } from '../common/http';
 import { parameterText, withQuery } from '../common/parameters';
+import { clientApi } from './app-frame';
 import { hostLog } from './bridge';
 
 /** The address without its query, for log lines (a query may carry account keys). */
@@ -42,21 +43,11 @@ export function dataRequest(url: string, callback: (body: string) => void, data?
   }
 }
 
-let appTamberAccess: () => Tamber | null = defaultAppTamber;
+let appTamberAccess: () => Partial<Tamber> | null | undefined = clientApi;
 
-function defaultAppTamber(): Tamber | null {
-  try {
-    const frame = document.getElementById('appFrame') as HTMLIFrameElement | null;
-    const win = frame?.contentWindow as (Window & { tamber?: Tamber }) | null | undefined;
-    return win?.tamber ?? null;
-  } catch {
-    return null;
-  }
-}
-
-/** For tests and the start-up module: how to find the app page's `tamber`; null restores the app frame's. */
-export function useAppTamber(access: (() => Tamber | null) | null): void {
-  appTamberAccess = access ?? defaultAppTamber;
+/** For tests: how to find the app page's `tamber`; null restores the app frame's. */
+export function useAppTamber(access: (() => Partial<Tamber> | null | undefined) | null): void {
+  appTamberAccess = access ?? clientApi;
 }
 
 function toResultFunction(body: string): void {
