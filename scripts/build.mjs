@@ -25,6 +25,7 @@ const bundles = [
 const hostBundles = [
   ['host/browser/main.ts', 'bridge.js'],
   ['host/control/main.ts', 'control.js'],
+  ['host/control/gallery.ts', 'gallery.js'],
 ];
 
 /** Libraries shipped as they are: node_modules path → path inside dist/html5. */

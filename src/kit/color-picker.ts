@@ -6,10 +6,10 @@ import { openWindow } from './dialog';
 import { el, kitButton, safeCall } from './dom';
 import { currentAccent, isHexColorDark, normalizeHex } from './theme';
 
-/** Material palette, 500 shades, then greys, black and white. */
+/** Material palette, 500 shades, then greys, black and white: four rows of five. */
 export const palette = [
   '#f44336', '#e91e63', '#9c27b0', '#673ab7', '#3f51b5', '#2196f3', '#03a9f4', '#00bcd4',
-  '#009688', '#4caf50', '#8bc34a', '#cddc39', '#ffeb3b', '#ffc107', '#ff9800', '#ff5722',
+  '#009688', '#4caf50', '#8bc34a', '#ffeb3b', '#ffc107', '#ff9800', '#ff5722',
   '#795548', '#9e9e9e', '#607d8b', '#000000', '#ffffff',
 ];
 

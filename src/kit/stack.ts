@@ -16,6 +16,7 @@ export interface KitWindow {
 const exitMs = 140;
 
 let open: KitWindow[] = [];
+let host: HTMLElement | null = null;
 const restoreFocusTo = new WeakMap<KitWindow, HTMLElement | null>();
 let listening = false;
 
@@ -28,7 +29,7 @@ export function pushWindow(win: KitWindow, focusTarget?: HTMLElement | null): vo
   const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   win.blocker.style.zIndex = String(2000 + open.length * 2);
   open.push(win);
-  document.body.appendChild(win.blocker);
+  windowHost().appendChild(win.blocker);
   restoreFocusTo.set(win, previous);
   const target = focusTarget ?? win.blocker.querySelector<HTMLElement>('[data-pirrel-autofocus]');
   try {
@@ -61,6 +62,15 @@ export function closeWindow(win: KitWindow, dismissed: boolean): void {
     }
   }
   if (dismissed && win.onDismiss) win.onDismiss();
+}
+
+/** Where windows and toasts go: the body, or an element that stands in for the screen (the gallery). */
+export function windowHost(): HTMLElement {
+  return host ?? document.body;
+}
+
+export function setWindowHost(element: HTMLElement | null): void {
+  host = element;
 }
 
 export function topWindow(): KitWindow | null {
@@ -96,6 +106,7 @@ export function listenForEscape(): void {
 export function resetStack(): void {
   for (const win of open) win.blocker.remove();
   open = [];
+  host = null;
   if (listening) document.removeEventListener('keydown', onKeyDown, true);
   listening = false;
 }

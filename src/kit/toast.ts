@@ -4,6 +4,7 @@ import type { KitToastOptions } from '../contracts/kit';
 import { createIcon } from './icons';
 import { el, kitButton, safeCall, textOf } from './dom';
 import { setMarkup } from './sanitize';
+import { windowHost } from './stack';
 
 const plainMs = 3500;
 const withActionMs = 6000;
@@ -53,7 +54,7 @@ export function showToast(options: KitToastOptions | string): void {
     hide(toast);
     safeCall(record.action?.func);
   });
-  document.body.appendChild(toast);
+  windowHost().appendChild(toast);
   current = toast;
   timer = setTimeout(() => hide(toast), record.action ? withActionMs : plainMs);
 }
