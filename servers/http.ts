@@ -22,6 +22,8 @@ export interface StandInAnswer {
   body: string | Buffer;
   /** The demo account whose keys the request carried, for the log. */
   account?: DemoAccountRecord;
+  /** Drop the connection without answering (status 0 in the log). */
+  hangUp?: boolean;
 }
 
 export type Handler = (request: StandInRequest) => StandInAnswer | Promise<StandInAnswer>;

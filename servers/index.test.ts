@@ -93,5 +93,8 @@ describe('stand-in control', () => {
     expect((await fetch(`${standIns.servers.webApps}/servertime.php`)).status).toBe(200);
     expect(standIns.requestsTo('webApps', 'servertime.php').slice(-2).map((request) => request.status)).toEqual([503, 200]);
     expect((await fetch(`${standIns.servers.tokens}/nothing-here.php`)).status).toBe(404);
+    standIns.failNext('main', 'discordlink.php', 0);
+    await expect(fetch(`${standIns.servers.main}/discordlink.php`)).rejects.toThrow();
+    expect(standIns.requestsTo('main', 'discordlink.php').at(-1)?.status).toBe(0);
   });
 });

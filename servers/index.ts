@@ -34,8 +34,10 @@ export interface StandIns {
   requests: ReceivedRequest[];
   /** The requests that reached one path of a site. */
   requestsTo(site: string, path: string): ReceivedRequest[];
-  /** Makes the next `times` requests to a path of a site fail with `status` (500 by default). */
+  /** Makes the next `times` requests to a path of a site fail with `status` (500 by default; 0 drops the connection unanswered). */
   failNext(site: string, path: string, status?: number, times?: number): void;
+  /** Forgets every failure still to come. */
+  clearFaults(): void;
   /** What the stand-ins remember (playtime, feedback). */
   state: StandInState;
   /** The HTTP server, for the event channel servers that share its port. */
@@ -90,6 +92,7 @@ export async function startStandIns(port = 0): Promise<StandIns> {
     if (fault) {
       fault.left -= 1;
       if (fault.left <= 0) faults.delete(faultKey);
+      if (fault.status === 0) return { ...text('', 0), hangUp: true };
       return text(`the ${request.site} stand-in was told to fail`, fault.status);
     }
     const site = sites[request.site];
@@ -137,7 +140,8 @@ export async function startStandIns(port = 0): Promise<StandIns> {
         account: answer.account?.name,
         time: Date.now(),
       });
-      send(res, answer);
+      if (answer.hangUp) res.socket?.destroy();
+      else send(res, answer);
     });
   });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
@@ -153,6 +157,7 @@ export async function startStandIns(port = 0): Promise<StandIns> {
     failNext: (site, path, status = 500, times = 1) => {
       faults.set(`${site}/${path}`, { status, left: times });
     },
+    clearFaults: () => faults.clear(),
     state,
     httpServer: server,
     close: () => new Promise<void>((done) => {

@@ -87,6 +87,24 @@ describe('playtime', () => {
 });
 
 describe('client requests', () => {
+  it('answer null exactly once when the server drops the connection', async () => {
+    const standIns = rig.running.standIns;
+    const page = await openSignedIn(demoAccounts[2].userId);
+    const app = await appWithTamber(page);
+    // Chromium silently retries a GET whose reused connection drops, so drop the retry too.
+    standIns.failNext('webApps', 'servertime.php', 0, 3);
+    const answers = await app.evaluate(async () => {
+      const api = (window as unknown as { tamber: { getServerTime(done: (answer: string | null) => void): void } }).tamber;
+      const seen: Array<string | null> = [];
+      api.getServerTime((answer) => seen.push(answer));
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      return seen;
+    });
+    standIns.clearFaults();
+    expect(answers).toEqual([null]);
+    await page.context().close();
+  });
+
   it('get the server time, relay through the proxy and post as they are', async () => {
     const standIns = rig.running.standIns;
     const page = await openSignedIn(demoAccounts[2].userId);
