@@ -1,0 +1,96 @@
+// The shell's own entries of the side menu and the toolbar menus: the account entry, the app
+// catalogue, Share, Send Feedback and About. Sign-in state and profile are asked of the bridge each
+// time they are drawn, never kept.
+import type { FixedMenuEntry } from '../contracts/records';
+import { serverUrl } from '../common/settings';
+import { presentAbout, presentFeedbackWindow, showCategoriesFromSidebar } from './about';
+import { bridge, hostLog } from './bridge';
+import { textSetting } from './host-settings';
+import { getCleanIcon } from './icon-rule';
+import { showProfileOptions } from './profile';
+import { performStandardShare } from './share';
+import { bridgeSays, category } from './toolbar-state';
+
+export const signInIcon = 'fluent.&#xE13D;';
+export const overflowIcon = 'material.&#xE5D4;';
+
+export interface Account {
+  signedIn: boolean;
+  userName: string;
+}
+
+/** The profile's user name, or empty text when the bridge gives no readable profile. */
+function profileUserName(): string {
+  try {
+    const text = bridge().getVeskAppsProfile();
+    if (!text) return '';
+    const profile: unknown = JSON.parse(text);
+    const name = profile !== null && typeof profile === 'object' ? (profile as { un?: unknown }).un : undefined;
+    return typeof name === 'string' || typeof name === 'number' ? String(name) : '';
+  } catch {
+    return '';
+  }
+}
+
+export function currentAccount(): Account {
+  const signedIn = bridgeSays(() => bridge().isVeskAppsLoggedIn());
+  return { signedIn, userName: signedIn ? profileUserName() : '' };
+}
+
+/** The accounts server's picture of a user. */
+export function avatarAddress(userName: string): string {
+  return `${serverUrl('accounts', 'getavatar.php')}?u=${encodeURIComponent(userName)}`;
+}
+
+function showLogin(): void {
+  try {
+    bridge().showVeskLogin();
+  } catch (error) {
+    hostLog(`showVeskLogin failed in the host: ${String(error)}`);
+  }
+}
+
+/** Runs a fixed action; a failing one is logged and stays there. */
+function guarded(name: string, action: () => void): () => void {
+  return () => {
+    try {
+      action();
+    } catch (error) {
+      hostLog(`${name} failed: ${String(error)}`);
+    }
+  };
+}
+
+export function accountEntry(account: Account = currentAccount()): FixedMenuEntry {
+  if (account.signedIn) {
+    return { title: account.userName, icon: avatarAddress(account.userName), func: guarded('showProfileOptions', showProfileOptions) };
+  }
+  return { title: 'Sign In', icon: signInIcon, func: showLogin };
+}
+
+/** The catalogue entry, titled with the app's category or, without one, `fallbackTitle`. */
+export function catalogueEntry(fallbackTitle = 'Latest Updates'): FixedMenuEntry {
+  const chosen = category();
+  return {
+    title: chosen.name ?? fallbackTitle,
+    icon: chosen.icon ? getCleanIcon(chosen.icon) : 'list-outline',
+    func: guarded('showCategoriesFromSidebar', showCategoriesFromSidebar),
+  };
+}
+
+export function shareEntry(): FixedMenuEntry {
+  return { title: `Share ${textSetting('appName')}`, icon: 'share-social-outline', func: guarded('performStandardShare', performStandardShare) };
+}
+
+export function feedbackEntry(): FixedMenuEntry {
+  return { title: 'Send Feedback', icon: 'fluent.&#xE119;', func: guarded('presentFeedbackWindow', presentFeedbackWindow) };
+}
+
+export function aboutEntry(): FixedMenuEntry {
+  return { title: `About ${textSetting('appName')}`, icon: 'information-circle-outline', func: guarded('presentAbout', presentAbout) };
+}
+
+/** Share, feedback and about: the tail of every menu. */
+export function closingEntries(): FixedMenuEntry[] {
+  return [shareEntry(), feedbackEntry(), aboutEntry()];
+}
