@@ -1,6 +1,6 @@
 // How the development host's bridge operations are declared, checked and logged.
 import type { AndroidBridge } from '../../src/contracts/bridge.js';
-import { addLog, type HostCore } from './core.js';
+import { addLog, type HostCore, type LogLine } from './core.js';
 
 /**
  * What an argument must be; a trailing "?" also allows null and a missing argument. "id" is a
@@ -81,6 +81,25 @@ function shown(value: unknown): string {
   return JSON.stringify(value) ?? 'undefined';
 }
 
+/** Runs an operation with the log lines it adds held back, so the call's own line can go first. */
+function heldBack(core: HostCore, work: () => unknown): { result: unknown; lines: LogLine[]; failure: unknown } {
+  // Found by identity: the log drops its oldest lines when it grows long.
+  const last = core.log[core.log.length - 1];
+  const listeners = core.listeners;
+  core.listeners = [];
+  let result: unknown = null;
+  let failure: unknown = null;
+  try {
+    result = work();
+  } catch (error) {
+    failure = error ?? 'error';
+  } finally {
+    core.listeners = listeners;
+  }
+  const at = last === undefined ? 0 : core.log.lastIndexOf(last) + 1;
+  return { result, lines: at > 0 || last === undefined ? core.log.splice(at) : [], failure };
+}
+
 /** Builds the `Android` object of one frame from the table. */
 export function buildBridge(table: Record<string, OpSpec<BridgeFunction>>, core: HostCore, win: Window, frame: string) {
   const ctx: OpContext = { core, win, frame };
@@ -96,17 +115,19 @@ export function buildBridge(table: Record<string, OpSpec<BridgeFunction>>, core:
         }
       }
       const texts = args.map((arg, index) => (spec.secretArgs?.includes(index) ? '"•••"' : shown(arg)));
-      try {
-        const result = (spec.run as (ctx: OpContext, ...rest: unknown[]) => unknown)(ctx, ...args);
-        if (!spec.quiet) {
-          const resultText = result === undefined ? '' : ` = ${spec.secretResult ? '"•••"' : shown(result)}`;
-          addLog(core, frame, `${name}(${texts.join(', ')})${resultText}`);
-        }
-        return result;
-      } catch (error) {
-        addLog(core, frame, `${name} failed in the host: ${String(error)}`, true);
+      const { result, lines, failure } = heldBack(core, () => (spec.run as (ctx: OpContext, ...rest: unknown[]) => unknown)(ctx, ...args));
+      // The call goes first and the host's lines about it follow; a refusal names the call itself.
+      const refused = failure !== null || lines.some((line) => line.refused && line.frame === frame);
+      if (!spec.quiet && !refused) {
+        const resultText = result === undefined ? '' : ` = ${spec.secretResult ? '"•••"' : shown(result)}`;
+        addLog(core, frame, `${name}(${texts.join(', ')})${resultText}`);
+      }
+      for (const line of lines) addLog(core, line.frame, line.text, line.refused);
+      if (failure !== null) {
+        addLog(core, frame, `${name} failed in the host: ${String(failure)}`, true);
         return null;
       }
+      return result;
     };
   }
   return bridge;

@@ -3,6 +3,7 @@
 import { addLog, callShellEntry, findCore, type HostCore, type LogLine } from '../browser/core.js';
 import { signIn, signOut } from '../browser/account.js';
 import { demoAccounts } from '../demo-accounts.js';
+import { bindIndicators } from './indicators.js';
 
 const core: HostCore = findCore(window);
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
@@ -126,6 +127,7 @@ function start(): void {
   bindSwitches();
   bindSizes();
   bindLog();
+  bindIndicators(core, () => byId<HTMLIFrameElement>('shellFrame').contentWindow?.location.reload());
 }
 
 start();
