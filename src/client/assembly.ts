@@ -1,6 +1,9 @@
 // The client API object `tamber`: every member, in the version groups in which it appeared (newest
 // first), each taken from the module of its concern.
 import type { Tamber } from '../contracts/tamber';
+import { audioInstanceCallbackListener, loopAudio, playAudio, playSoundEffect, stopAudio, stopLoop } from './audio';
+import { recieveGamepadDown, recieveGamepadUp, setGamepadFunctions } from './gamepad';
+import { handleInput } from './pointer-input';
 import {
   clearSplash,
   endVibrate,
@@ -73,6 +76,9 @@ export function buildTamber(): Partial<Tamber> {
     onFullscreen,
     getAppVersion,
     // 3.5.0
+    playAudio,
+    stopAudio,
+    audioInstanceCallbackListener,
     getTamberVersion,
     // 3.4.0
     showSplash,
@@ -124,5 +130,12 @@ export function buildTamber(): Partial<Tamber> {
     fileSaveComplete: null,
     fileImported: null,
     placeholder,
+    playSoundEffect,
+    loopAudio,
+    stopLoop,
+    setGamepadFunctions,
+    handleInput,
+    recieveGamepadDown,
+    recieveGamepadUp,
   };
 }

@@ -34,6 +34,12 @@ import { getRemoteIp, tryToGetRemoteIpAndLocation } from './remote-address';
 import { dataRequest, getForResult, postForResult } from './requests';
 import { doStatsLog } from './statistics';
 import { buildVarPackage, continueVarPackage, flushVarPackage, updateVarPackage } from './var-package';
+import { makeGUID } from '../common/guid';
+import { playAudio, playAudioUnified } from './audio';
+import { playAudioChannel } from './audio-channels';
+import { playAudioInstance, stopAudioInstance, tamberSoundInstanceDone } from './audio-instances';
+import { killLoop, loopAudio } from './audio-loop';
+import { gamepadDown, gamepadUp, onGamepadDown, onGamepadUp } from './gamepad';
 
 const entryPoints = {
   onPause,
@@ -109,7 +115,20 @@ const requestOperations = {
 
 const requestEntryPoints = { prepareAchievementData } satisfies Partial<ShellEntryPoints>;
 
+/** Sound and gamepad keys: the host's entries, the client API's operations, and the shared steps by name. */
+const audioAndInputEntryPoints = { onGamepadDown, onGamepadUp, tamberSoundInstanceDone } satisfies Partial<ShellEntryPoints>;
+const audioOperations = {
+  playAudio,
+  playAudioInstance,
+  stopAudioInstance,
+  loopAudio,
+  killLoop,
+  playAudioChannel,
+} satisfies Partial<ShellOperations>;
+const audioAndInputGlobals = { playAudioUnified, makeGUID, gamepadDown, gamepadUp };
+
 Object.assign(window, entryPoints, operations, startupGlobals, requestOperations, requestEntryPoints);
+Object.assign(window, audioAndInputEntryPoints, audioOperations, audioAndInputGlobals);
 
 window.addEventListener('load', initApp);
 window.addEventListener('resize', sizeElements);
