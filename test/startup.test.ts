@@ -56,7 +56,7 @@ describe('start-up through the development host', () => {
     const page = await openShell(rig);
     await startApp(await appWithTamber(page));
     await (await appWithTamber(page)).evaluate(() => {
-      const { tamber } = window as AppWindow;
+      const { tamber } = window as unknown as AppWindow;
       tamber.storeVar('best', 42);
       tamber.storeVar('player', 'Ann');
     });
