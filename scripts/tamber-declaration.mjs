@@ -23,7 +23,26 @@ export async function writeTamberDeclaration(root, outfile) {
   const header =
     '// The tamber client API of an app page.\n' +
     '// Reference it from an app script: /// <reference path="../js/tamber.d.ts" />\n\n';
-  const footer = '\n/** The client API object that js/tamber.js builds when the page loads. */\ndeclare const tamber: Tamber;\n';
+  const members = await builtMembers(root);
+  const shape = members ? `Pick<Tamber, ${members.map((name) => `'${name}'`).join(' | ')}>` : 'Tamber';
+  const footer = `\n/** The client API object that js/tamber.js builds when the page loads. */\ndeclare const tamber: ${shape};\n`;
   await mkdir(dirname(outfile), { recursive: true });
   await writeFile(outfile, header + parts.join('\n') + footer);
+}
+
+/**
+ * The members the client API object has so far, read from its assembly (`name,` or `name: ...,` in
+ * the object that `buildTamber` returns), or null when the object is complete or can't be read.
+ */
+async function builtMembers(root) {
+  const assembly = join(root, 'src/client/assembly.ts');
+  if (!existsSync(assembly)) return null;
+  const text = await readFile(assembly, 'utf8');
+  const body = /export function buildTamber\(\)[^{]*\{\s*return \{([\s\S]*?)\n {2}\};/.exec(text)?.[1];
+  if (!body) return null;
+  const names = [...body.matchAll(/^\s+([A-Za-z_$][\w$]*)\s*[,:]/gm)].map((match) => match[1]);
+  const contract = await readFile(join(root, 'src/contracts/tamber.ts'), 'utf8');
+  const declared = new Set([...contract.matchAll(/^ {2}([A-Za-z_$][\w$]*)(?:<[^>]*>)?[?]?[(:]/gm)].map((match) => match[1]));
+  const known = names.filter((name) => declared.has(name));
+  return known.length === 0 || known.length >= declared.size ? null : known;
 }

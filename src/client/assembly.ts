@@ -86,6 +86,7 @@ export function buildTamber(): Partial<Tamber> {
     // 3.3
     getForResult,
     // 3.2
+    // 3.1
     submitHighScore,
     getHighScoresUsername,
     getDailyTopScore,
@@ -96,7 +97,6 @@ export function buildTamber(): Partial<Tamber> {
     showAchievements,
     reportAchievement,
     resultFunction: null,
-    // 3.1
     setTitle,
     getInterface,
     isTV,

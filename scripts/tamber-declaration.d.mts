@@ -1,0 +1,2 @@
+/** Writes the app authors' declaration file of the `tamber` object to `outfile`. */
+export function writeTamberDeclaration(root: string, outfile: string): Promise<void>;

@@ -1,0 +1,40 @@
+// The declaration file for app authors compiles on its own and types what the object offers.
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import ts from 'typescript';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { writeTamberDeclaration } from '../scripts/tamber-declaration.mjs';
+
+let dir: string;
+beforeAll(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'tamber-dts-'));
+  await writeTamberDeclaration(join(__dirname, '..'), join(dir, 'js/tamber.d.ts'));
+});
+afterAll(() => rm(dir, { recursive: true, force: true }));
+
+async function diagnosticsOf(appScript: string): Promise<string[]> {
+  const script = join(dir, 'app/script.ts');
+  await mkdir(join(dir, 'app'), { recursive: true });
+  await writeFile(script, `/// <reference path="../js/tamber.d.ts" />\n${appScript}\n`);
+  const program = ts.createProgram([script], { strict: true, noEmit: true, lib: ['lib.es2022.d.ts', 'lib.dom.d.ts'], types: [] });
+  return ts.getPreEmitDiagnostics(program).map((d) => ts.flattenDiagnosticMessageText(d.messageText, '\n'));
+}
+
+describe('the declaration file', () => {
+  it('types an app script that uses the client API', async () => {
+    expect(
+      await diagnosticsOf(`
+        tamber.startApp(() => {
+          const best: JsonValue = tamber.getVar('best', 0);
+          tamber.storeVar('best', typeof best === 'number' ? best + 1 : 1);
+          tamber.handleBackFunction(() => tamber.goBack());
+        });`),
+    ).toEqual([]);
+  });
+
+  it('refuses a misspelt member and a wrong argument', async () => {
+    const problems = await diagnosticsOf(`tamber.startapp(() => undefined); tamber.vibrate('long');`);
+    expect(problems).toHaveLength(2);
+  });
+});
