@@ -32,8 +32,8 @@ async function drawBar(page: Page, width: number, extra: { forceLabel?: boolean;
         { type: 'button', label: 'Sign In', icon: 'fluent.&#xE13D;', func: win.record('signin') },
         { type: 'title', label: 'Trevolt' },
         { type: 'spacer' },
-        { type: 'button', label: 'File', menu: { items: [{ title: 'Open', icon: 'folder-open-outline', func: win.record('open') }, { type: 'separator' }, { title: 'Share', func: win.record('share') }] } },
-        { type: 'button', icon: 'material.&#xE5D4;', menu: { items: [{ title: 'About', func: win.record('about') }] } },
+        { type: 'button', label: 'File', menu: { items: [{ title: 'Open', icon: 'folder-open-outline', func: win.record('open') }, { type: 'separator' }, { title: 'Share', icon: null, func: win.record('share') }] } },
+        { type: 'button', icon: 'material.&#xE5D4;', menu: { items: [{ title: 'About', icon: null, func: win.record('about') }] } },
       ],
     });
   }, [width, extra] as const);

@@ -8,12 +8,13 @@ const defaultAccent = '#009688';
 let accent = defaultAccent;
 let mode: ThemeMode | null = null;
 
-/** Parses "#rgb", "#rrggbb" (the "#" optional) into red, green and blue, or null. */
+/** Parses "#rgb", "#rrggbb" and their alpha forms (the "#" optional) into red, green and blue, or null. */
 export function parseHex(color: unknown): [number, number, number] | null {
   if (typeof color !== 'string') return null;
-  const match = /^#?([0-9a-f]{3}|[0-9a-f]{6})([0-9a-f]{2})?$/i.exec(color.trim());
+  const match = /^#?([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(color.trim());
   if (!match) return null;
-  let digits = match[1];
+  // An alpha part ("#rgba", "#rrggbbaa") is ignored.
+  let digits = match[1].length <= 4 ? match[1].slice(0, 3) : match[1].slice(0, 6);
   if (digits.length === 3) digits = digits.split('').map((digit) => digit + digit).join('');
   return [0, 2, 4].map((at) => parseInt(digits.slice(at, at + 2), 16)) as [number, number, number];
 }
