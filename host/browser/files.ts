@@ -3,6 +3,7 @@
 // phone's file operations do.
 import { addLog, answerLater, shellWindow, type HostCore } from './core.js';
 import { familyState } from './family.js';
+import { hostFetch, syncGet } from './net.js';
 import type { OpContext, OpFamily } from './ops.js';
 
 interface FileState {
@@ -65,7 +66,7 @@ export function checkFile(ctx: OpContext, operation: string, name: string, folde
 }
 
 export function writeHostFile(core: HostCore, path: string, body: string | Uint8Array): Promise<boolean> {
-  return fetch(fileUrl(core, path), { method: 'PUT', body: body as BodyInit })
+  return hostFetch(fileUrl(core, path), { method: 'PUT', body: body as BodyInit })
     .then((response) => {
       if (!response.ok) addLog(core, 'host', `saving ${path} failed: ${response.status}`, true);
       return response.ok;
@@ -77,30 +78,15 @@ export function writeHostFile(core: HostCore, path: string, body: string | Uint8
 }
 
 export function readHostFile(core: HostCore, path: string): Promise<string | null> {
-  return fetch(fileUrl(core, path))
+  return hostFetch(fileUrl(core, path))
     .then((response) => (response.ok ? response.text() : null))
     .catch(() => null);
 }
 
 export function listHostFolder(core: HostCore, folder: string): Promise<string[]> {
-  return fetch(`${fileUrl(core, folder)}?list`)
+  return hostFetch(`${fileUrl(core, folder)}?list`)
     .then((response) => (response.ok ? (response.json() as Promise<string[]>) : []))
     .catch(() => []);
-}
-
-/**
- * A GET that answers before the bridge call returns, for the operations that a phone answers at
- * once from its own storage; null when it failed.
- */
-export function syncGet(url: string): string | null {
-  try {
-    const request = new XMLHttpRequest();
-    request.open('GET', url, false);
-    request.send();
-    return request.status === 200 ? request.responseText : null;
-  } catch {
-    return null;
-  }
 }
 
 /** Names of the working folder, read at once. */
@@ -176,7 +162,7 @@ export const fileOps = {
     args: [['filename', 'text'], ['dir', 'text?']],
     run: (ctx, filename, dir) => {
       if (!checkFile(ctx, 'deleteFile', filename, dir)) return;
-      void fetch(fileUrl(ctx.core, joinPath(dir, filename)), { method: 'DELETE' }).catch(() => undefined);
+      void hostFetch(fileUrl(ctx.core, joinPath(dir, filename)), { method: 'DELETE' }).catch(() => undefined);
     },
   },
 } satisfies OpFamily;

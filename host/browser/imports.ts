@@ -4,6 +4,7 @@ import { addLog } from './core.js';
 import { acceptList, askForFile, download } from './dialogs.js';
 import { answer, familyState, note, refuse } from './family.js';
 import { bytesToText, checkFile, fileUrl, joinPath, nameProblem, toBytes } from './files.js';
+import { hostFetch } from './net.js';
 import type { OpContext, OpFamily } from './ops.js';
 
 interface PickedFile {
@@ -139,7 +140,7 @@ export const importOps = {
     args: [['filename', 'text']],
     run: (ctx, filename) => {
       if (!checkFile(ctx, 'sendFile', filename)) return;
-      void fetch(fileUrl(ctx.core, joinPath(null, filename)), { method: 'HEAD' }).then(
+      void hostFetch(fileUrl(ctx.core, joinPath(null, filename)), { method: 'HEAD' }).then(
         (response) => {
           if (response.ok) note(ctx, `a phone would offer ${filename} to its share sheet now`);
           else refuse(ctx, 'sendFile', `the app has no file "${filename}" to send`);

@@ -3,7 +3,8 @@
 // to open a file.
 import { addLog, type HostCore } from './core.js';
 import { familyState, note, refuse } from './family.js';
-import { bytesToText, pathProblem, syncGet } from './files.js';
+import { bytesToText, pathProblem } from './files.js';
+import { syncGet } from './net.js';
 import type { OpFamily } from './ops.js';
 
 interface LaunchState {

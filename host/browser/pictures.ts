@@ -3,6 +3,7 @@
 import { addLog, type HostCore } from './core.js';
 import { printHtml } from './dialogs.js';
 import { answer, familyState, note, refuse } from './family.js';
+import { hostFetch } from './net.js';
 import type { OpContext, OpFamily } from './ops.js';
 
 interface PictureState {
@@ -38,7 +39,7 @@ function savePhoto(ctx: OpContext, image: string, send: boolean): void {
     return;
   }
   const address = `/__host/photos/${photoName()}`;
-  void fetch(address, { method: 'PUT', body: bytes as BodyInit }).then(
+  void hostFetch(address, { method: 'PUT', body: bytes as BodyInit }).then(
     (response) => {
       if (!response.ok) {
         refuse(ctx, 'saveScreenFromData', `the photos folder refused the picture (${response.status})`);
