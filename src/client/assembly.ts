@@ -41,6 +41,44 @@ import { recieveVariablePackage, startApp } from './startup';
 import { getString } from './strings';
 import { placeholder, randomIntFromInterval, replaceAll, sendKongregateStat } from './utilities';
 import { getVar, getVars, storeVar } from './variables';
+import { getSafeAreaInset, getSystemAccentColor, isSystemThemeDark, setSidebarCategory, setTheme, toggleToolbar } from './appearance';
+import {
+  inputBox,
+  nativeListOptionSelected,
+  pickColor,
+  presentNativeList,
+  shouldProbablyUseContext,
+  showAlert,
+  showAlertWithTitle,
+  showChoice,
+  showDialog,
+  showPopupMenu,
+  showToast,
+  tamberSliderCallback,
+  toastBack,
+} from './dialogs';
+import {
+  addMenuOption,
+  addToolbarOption,
+  clearMenu,
+  clearToolbar,
+  executeMenuFunction,
+  executeToolbarFunction,
+  revieveMenuPress,
+  setMenuOpen,
+  setMenuPressedListener,
+  toggleMenu,
+} from './menus';
+import {
+  getFramePirrel,
+  injectCustomCSS,
+  injectFontFace,
+  injectPirrel,
+  injectStylesheet,
+  removeCustomCSS,
+  removeFontFace,
+  removeStylesheet,
+} from './styles';
 
 /** Builds a fresh client API object with its value slots empty. */
 export function buildTamber(): Partial<Tamber> {
@@ -49,24 +87,39 @@ export function buildTamber(): Partial<Tamber> {
     // 4.5.0
     setSplashLogo,
     // 4.4.0
+    getSafeAreaInset,
     // 4.2.0
     // 4.1.0
     // 4.0.0
+    injectStylesheet,
+    removeStylesheet,
+    injectCustomCSS,
+    removeCustomCSS,
+    injectFontFace,
+    removeFontFace,
+    injectPirrel,
+    getFramePirrel,
     // 3.7.6
     // 3.7.5
+    showPopupMenu,
+    shouldProbablyUseContext,
     // 3.7.4
     replaceAll,
     // 3.7.3
     // 3.7.2
     sendKongregateStat,
     // 3.7.1
+    isSystemThemeDark,
+    getSystemAccentColor,
     // 3.7.0
+    tamberSliderCallback,
     randomIntFromInterval,
     isOrientationSupported,
     setOrientationListener,
     // 3.6.3
     getServerTime,
     // 3.6.2
+    setSidebarCategory,
     // 3.6.1
     // 3.6.0
     getRemoteIp,
@@ -76,17 +129,43 @@ export function buildTamber(): Partial<Tamber> {
     onFullscreen,
     getAppVersion,
     // 3.5.0
+    setMenuPressedListener,
+    revieveMenuPress,
     playAudio,
     stopAudio,
     audioInstanceCallbackListener,
     getTamberVersion,
     // 3.4.0
+    showDialog,
+    toastBack,
     showSplash,
     getPlatform,
     // 3.3
+    presentNativeList,
+    nativeListOptionSelected,
     getForResult,
     // 3.2
     // 3.1
+    addToolbarOption,
+    executeToolbarFunction,
+    clearMenu,
+    clearToolbar,
+    toggleToolbar,
+    toggleMenu,
+    addMenuOption,
+    executeMenuFunction,
+    setTheme,
+    setMenuOpen,
+    showAlert,
+    showChoice,
+    showToast,
+    inputBox,
+    showAlertWithTitle,
+    choice1: null,
+    choice2: null,
+    colorSelected: null,
+    pickColor,
+    inputReturn: null,
     submitHighScore,
     getHighScoresUsername,
     getDailyTopScore,

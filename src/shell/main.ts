@@ -40,6 +40,53 @@ import { playAudioChannel } from './audio-channels';
 import { playAudioInstance, stopAudioInstance, tamberSoundInstanceDone } from './audio-instances';
 import { killLoop, loopAudio } from './audio-loop';
 import { gamepadDown, gamepadUp, onGamepadDown, onGamepadUp } from './gamepad';
+import { presentAbout, presentFeedbackWindow, showCategoriesFromSidebar } from './about';
+import {
+  closeOrConfirmAlert,
+  colorSelected,
+  onToastActionPressed,
+  tamberChoice1,
+  tamberChoice2,
+  tamberInputReturn,
+  tamberListCallback,
+  tamberSliderCallback,
+} from './dialog-entries';
+import {
+  addPopupCallback,
+  inputBox,
+  presentNativeList,
+  showAlert,
+  showChoice,
+  showColorPicker,
+  showDialog,
+  showPopupMenu,
+  showToast,
+} from './dialogs';
+import { getCleanIcon } from './icon-rule';
+import { navItemSelection, onMenuPress, toolbarItemSelected } from './menu-selections';
+import { showProfileOptions } from './profile';
+import { performStandardShare } from './share';
+import { toggleMenu } from './side-menu';
+import {
+  getPirrel,
+  injectCustomCSS,
+  injectFontFace,
+  injectStylesheet,
+  removeCustomCSS,
+  removeFontFace,
+  removeStylesheet,
+} from './styles';
+import { forceCloseMenu, getSafeAreaInset, isSystemThemeDark, setTheme } from './theme';
+import {
+  addMenuOption,
+  addToolbarItem,
+  rebuildToolbar,
+  resetCustomMenu,
+  resetCustomToolbar,
+  setSidebarCategory,
+  setTitle,
+  toggleToolbar,
+} from './toolbar';
 
 const entryPoints = {
   onPause,
@@ -129,6 +176,59 @@ const audioAndInputGlobals = { playAudioUnified, makeGUID, gamepadDown, gamepadU
 
 Object.assign(window, entryPoints, operations, startupGlobals, requestOperations, requestEntryPoints);
 Object.assign(window, audioAndInputEntryPoints, audioOperations, audioAndInputGlobals);
+
+/** Toolbars, side menu, theme, dialogs and style injection, with the fixed entries' actions. */
+const interfaceEntryPoints = {
+  navItemSelection,
+  toolbarItemSelected,
+  onMenuPress,
+  tamberChoice1,
+  tamberChoice2,
+  tamberInputReturn,
+  colorSelected,
+  onToastActionPressed,
+  tamberListCallback,
+  tamberSliderCallback,
+  closeOrConfirmAlert,
+} satisfies Partial<ShellEntryPoints>;
+const interfaceOperations = {
+  addMenuOption,
+  addToolbarItem,
+  resetCustomMenu,
+  resetCustomToolbar,
+  toggleMenu,
+  toggleToolbar,
+  setTitle,
+  setSidebarCategory,
+  setTheme,
+  getSafeAreaInset,
+  rebuildToolbar,
+  getCleanIcon,
+  isSystemThemeDark,
+  forceCloseMenu,
+  performStandardShare,
+  showProfileOptions,
+  presentAbout,
+  showCategoriesFromSidebar,
+  presentFeedbackWindow,
+  showAlert,
+  showChoice,
+  inputBox,
+  showToast,
+  showDialog,
+  presentNativeList,
+  showPopupMenu,
+  addPopupCallback,
+  showColorPicker,
+  injectStylesheet,
+  removeStylesheet,
+  injectCustomCSS,
+  removeCustomCSS,
+  injectFontFace,
+  removeFontFace,
+  getPirrel,
+} satisfies Partial<ShellOperations>;
+Object.assign(window, interfaceEntryPoints, interfaceOperations);
 
 window.addEventListener('load', initApp);
 window.addEventListener('resize', sizeElements);
