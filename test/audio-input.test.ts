@@ -2,6 +2,7 @@
 // sound effect plays through the shell's audio service, and a press reaches the app's callback.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import type { Tamber } from '../src/contracts/tamber.js';
 import { appWithTamber, startRig, type TestRig } from './helpers/browser.js';
 
 interface AudioProbe {
@@ -49,7 +50,7 @@ describe('sound', () => {
   it("plays the app's MP3 through playSoundEffect on the shell's running audio service", async () => {
     const page = await openShellWith();
     const app = await appWithTamber(page);
-    await app.evaluate(() => window.tamber.playSoundEffect('shot'));
+    await app.evaluate(() => (window as unknown as { tamber: Tamber }).tamber.playSoundEffect('shot'));
     await expect
       .poll(() => page.evaluate(() => (window as unknown as AudioProbe).__startedSources.length), { timeout: 10_000 })
       .toBe(1);
@@ -71,7 +72,7 @@ describe('sound', () => {
       const bytes = new Uint8Array(await (await fetch('audio/mp3/click.mp3')).arrayBuffer());
       return new Promise<string[]>((resolve) => {
         const names: string[] = [];
-        const issued = window.tamber.playAudio(bytes, (name) => {
+        const issued = (window as unknown as { tamber: Tamber }).tamber.playAudio(bytes, (name) => {
           names.push(name);
           setTimeout(() => resolve([issued, ...names]), 300);
         });
@@ -94,7 +95,7 @@ describe('pointer input', () => {
       document.body.appendChild(target);
       const seen: unknown[][] = [];
       (window as unknown as { seen: unknown[][] }).seen = seen;
-      window.tamber.handleInput(
+      (window as unknown as { tamber: Tamber }).tamber.handleInput(
         target,
         (_element, id, x, y, type, pressure) => seen.push(['press', id, Math.round(x), Math.round(y), type, pressure]),
         () => undefined,
