@@ -64,6 +64,31 @@ describe('window stack', () => {
     await expect(page.locator('.pirrelBlocker').count()).resolves.toBe(0);
   });
 
+  it('Tab stays inside the topmost window, and arrow keys move through a menu', async () => {
+    const page = await openKitPage(rig);
+    await page.evaluate(() => {
+      const page = document.createElement('button');
+      page.id = 'below';
+      page.textContent = 'below';
+      document.body.appendChild(page);
+      (window as unknown as KitWindow).pirrel.showChoice('Sure?', 'No', 'Yes');
+    });
+    const focused = () => page.evaluate(() => document.activeElement?.textContent ?? null);
+    const seen: Array<string | null> = [];
+    for (let press = 0; press < 3; press++) {
+      await page.keyboard.press('Tab');
+      seen.push(await focused());
+    }
+    expect(seen).toEqual(['No', 'Yes', 'No']);
+    await page.evaluate(() => (window as unknown as KitWindow).pirrel.popupMenu({ title: null, items: [{ title: 'One' }, { type: 'separator' }, { title: 'Two' }] }, 10, 10));
+    const menu: Array<string | null> = [await focused()];
+    for (const key of ['ArrowDown', 'ArrowDown', 'ArrowUp', 'End']) {
+      await page.keyboard.press(key);
+      menu.push(await focused());
+    }
+    expect(menu).toEqual(['One', 'Two', 'One', 'Two', 'Two']);
+  });
+
   it('closing windows with motion removes them shortly after', async () => {
     const page = await openKitPage(rig, undefined, false);
     await page.evaluate(() => {

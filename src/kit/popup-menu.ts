@@ -76,6 +76,22 @@ export function openMenu(menu: KitPopupMenu, anchor: DOMRect): void {
   pushWindow(win, frame.sheet);
   place(frame.sheet, anchor);
   frame.sheet.querySelector<HTMLElement>('.pirrelMenuItem')?.focus({ preventScroll: true });
+  frame.sheet.addEventListener('keydown', (event) => moveFocus(frame.sheet, event));
+}
+
+/** Arrow keys, Home and End move between the items, as in any menu. */
+function moveFocus(sheet: HTMLElement, event: KeyboardEvent): void {
+  const items = Array.from(sheet.querySelectorAll<HTMLElement>('.pirrelMenuItem'));
+  if (items.length === 0) return;
+  const at = items.indexOf(document.activeElement as HTMLElement);
+  let next: number;
+  if (event.key === 'ArrowDown') next = at < 0 ? 0 : (at + 1) % items.length;
+  else if (event.key === 'ArrowUp') next = at < 0 ? items.length - 1 : (at - 1 + items.length) % items.length;
+  else if (event.key === 'Home') next = 0;
+  else if (event.key === 'End') next = items.length - 1;
+  else return;
+  event.preventDefault();
+  items[next].focus();
 }
 
 export function popupMenu(menu: KitPopupMenu, x: number, y: number): void {

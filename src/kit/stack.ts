@@ -89,14 +89,36 @@ export function dismissTop(): boolean {
   return true;
 }
 
+const focusable = 'button:not(:disabled), input:not(:disabled), textarea:not(:disabled), select:not(:disabled), a[href], iframe, [tabindex]:not([tabindex="-1"])';
+
+/** Tab and Shift+Tab go round the topmost window's controls instead of reaching the page below. */
+function keepFocusInside(event: KeyboardEvent, top: KitWindow): void {
+  const controls = Array.from(top.blocker.querySelectorAll<HTMLElement>(focusable)).filter((node) => node.getClientRects().length > 0);
+  if (controls.length === 0) return;
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  const active = document.activeElement;
+  const inside = active instanceof Node && top.blocker.contains(active);
+  if (!inside || (event.shiftKey ? active === first : active === last)) {
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus();
+  }
+}
+
 function onKeyDown(event: KeyboardEvent): void {
-  if (event.key !== 'Escape' || event.defaultPrevented || open.length === 0) return;
+  const top = topWindow();
+  if (!top || event.defaultPrevented) return;
+  if (event.key === 'Tab') {
+    keepFocusInside(event, top);
+    return;
+  }
+  if (event.key !== 'Escape') return;
   event.preventDefault();
   event.stopPropagation();
   dismissTop();
 }
 
-/** Escape closes the topmost window (installed once per copy of the kit). */
+/** Escape closes the topmost window and Tab stays inside it (installed once per copy of the kit). */
 export function listenForEscape(): void {
   if (listening) return;
   listening = true;
