@@ -98,4 +98,30 @@ describe('development host bridge', () => {
     expect(listing).toEqual(expect.arrayContaining(['index.html', 'images']));
     expect(await page.evaluate(() => window.Android.openPackageListing('html5/app/../../..'))).toBe('[]');
   });
+
+  it('answers every operation called with missing or odd arguments without throwing into the page', async () => {
+    const page = await openShell(rig);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const thrown = await page.evaluate(() => {
+      const android = window.Android as unknown as Record<string, (...args: unknown[]) => unknown>;
+      const odd: unknown[][] = [[], [{}, [], Number.NaN, Symbol.iterator], ['../../x', -1, '', null, undefined]];
+      const problems: string[] = [];
+      for (const name of Object.keys(android)) {
+        for (const args of odd) {
+          try {
+            android[name](...args);
+          } catch (error) {
+            problems.push(`${name}: ${String(error)}`);
+          }
+        }
+      }
+      return { problems, count: Object.keys(android).length };
+    });
+    expect(thrown.problems).toEqual([]);
+    expect(thrown.count).toBeGreaterThanOrEqual(117);
+    await page.waitForTimeout(1500);
+    expect(errors).toEqual([]);
+    expect((await hostLog(page)).filter((line) => line.includes('failed in the host'))).toEqual([]);
+  });
 });

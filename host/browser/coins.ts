@@ -28,10 +28,10 @@ function reply(ctx: OpContext, id: number, success: boolean, value: string | num
   answer(ctx, 'veskCoinCallbackXfer', [id, success, value], walletDelay);
 }
 
-/** A request id must be a whole number: it finds the app's callback again. */
+/** A request id must be a whole number from 1: it finds the app's callback again. */
 function validId(ctx: OpContext, operation: string, id: number): boolean {
-  if (Number.isInteger(id)) return true;
-  refuse(ctx, operation, `the request id ${id} is not a whole number`);
+  if (Number.isInteger(id) && id >= 1) return true;
+  refuse(ctx, operation, `the request id ${id} is not a whole number from 1`);
   return false;
 }
 

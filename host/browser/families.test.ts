@@ -115,7 +115,7 @@ describe('answers through the shell entry points', () => {
       ['veskCoinCallbackXfer', 1, false, 0],
       ['veskCoinCallbackXfer', 2, false, 0],
     ]);
-    expect(core.log.some((line) => line.refused && line.text.includes('2.5 is not a whole number'))).toBe(true);
+    expect(core.log.some((line) => line.refused && line.text.includes('2.5 is not a whole number from 1'))).toBe(true);
   });
 
   it('joins a connection to a socket the app opened and carries messages both ways', () => {

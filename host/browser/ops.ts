@@ -119,7 +119,7 @@ export function buildBridge(table: Record<string, OpSpec<BridgeFunction>>, core:
       // The call goes first and the host's lines about it follow; a refusal names the call itself.
       const refused = failure !== null || lines.some((line) => line.refused && line.frame === frame);
       if (!spec.quiet && !refused) {
-        const resultText = result === undefined ? '' : ` = ${spec.secretResult ? '"•••"' : shown(result)}`;
+        const resultText = result === undefined ? '' : ` = ${spec.secretResult && result !== null ? '"•••"' : shown(result)}`;
         addLog(core, frame, `${name}(${texts.join(', ')})${resultText}`);
       }
       for (const line of lines) addLog(core, line.frame, line.text, line.refused);
