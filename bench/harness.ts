@@ -1,0 +1,55 @@
+// What every benchmark gets from the runner, and how results are summarised.
+import { startRig, type TestRig } from '../test/helpers/browser.js';
+
+export interface BenchResult {
+  /** What was measured, e.g. "load event → start callback". */
+  label: string;
+  /** The measured value (the median of the samples). */
+  value: number;
+  /** The baseline it is compared with, measured or fixed, in the same unit. */
+  baseline: number;
+  /** What the baseline is, e.g. "start-up wait". */
+  baselineLabel: string;
+  unit: string;
+  samples: number[];
+}
+
+export interface BenchContext {
+  /** The development host with its stand-ins and a headless Chromium, started once and shared. */
+  rig(): Promise<TestRig>;
+  /** Samples per benchmark (BENCH_RUNS, default 10). */
+  runs: number;
+}
+
+export interface Benchmark {
+  name: string;
+  run(context: BenchContext): Promise<BenchResult[]>;
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export function createContext(): BenchContext & { close(): Promise<void> } {
+  let running: Promise<TestRig> | null = null;
+  const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 10);
+  return {
+    runs,
+    rig: () => (running ??= startRig()),
+    close: async () => {
+      if (running) await (await running).close();
+    },
+  };
+}
+
+export function formatResult(name: string, result: BenchResult): string {
+  const round = (value: number) => value.toFixed(1);
+  const spread = `${round(Math.min(...result.samples))}–${round(Math.max(...result.samples))}`;
+  return (
+    `${name}: ${result.label}: ${round(result.value)} ${result.unit} (median of ${result.samples.length}, ${spread})` +
+    ` | ${result.baselineLabel}: ${round(result.baseline)} ${result.unit}` +
+    ` | ratio ${(result.value / result.baseline).toFixed(2)}×`
+  );
+}
