@@ -14,15 +14,16 @@ async function main(): Promise<void> {
   let failed = false;
   try {
     for (const file of files) {
-      const benchmark = ((await import(pathToFileURL(join(benchDir, file)).href)) as { default?: Partial<Benchmark> }).default;
-      if (typeof benchmark?.name !== 'string' || typeof benchmark.run !== 'function') {
+      const loaded = ((await import(pathToFileURL(join(benchDir, file)).href)) as { default?: Partial<Benchmark> }).default;
+      if (typeof loaded?.name !== 'string' || typeof loaded.run !== 'function') {
         failed = true;
         console.error(`${file}: skipped: a benchmark file exports a default Benchmark { name, run } (see bench/harness.ts)`);
         continue;
       }
+      const benchmark = loaded as Benchmark;
       if (filters.length > 0 && !filters.some((filter) => benchmark.name.includes(filter))) continue;
       try {
-        for (const result of await benchmark.run(context)) console.log(formatResult(benchmark.name ?? file, result));
+        for (const result of await benchmark.run(context)) console.log(formatResult(benchmark.name, result));
       } catch (error) {
         failed = true;
         console.error(`${benchmark.name}: failed: ${error instanceof Error ? error.message : String(error)}`);
