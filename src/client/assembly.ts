@@ -39,6 +39,20 @@ import {
 } from './scores';
 import { recieveVariablePackage, startApp } from './startup';
 import { getString } from './strings';
+import {
+  addTitleOption,
+  fadeTitle,
+  getNewsHeadline,
+  loadFeature,
+  resetTitle,
+  setBrandingLogo,
+  setTitleBackground,
+  setTitleLogo,
+  setTitleOptionListener,
+  setTitleSubtitle,
+  setTitleVisible,
+  titleOptionSelected,
+} from './title-screen';
 import { placeholder, randomIntFromInterval, replaceAll, sendKongregateStat } from './utilities';
 import { getVar, getVars, storeVar } from './variables';
 import { getSafeAreaInset, getSystemAccentColor, isSystemThemeDark, setSidebarCategory, setTheme, toggleToolbar } from './appearance';
@@ -136,11 +150,21 @@ export function buildTamber(): Partial<Tamber> {
     audioInstanceCallbackListener,
     getTamberVersion,
     // 3.4.0
+    setTitleSubtitle,
+    setBrandingLogo,
+    fadeTitle,
     showDialog,
     toastBack,
     showSplash,
     getPlatform,
     // 3.3
+    setTitleVisible,
+    setTitleBackground,
+    setTitleLogo,
+    addTitleOption,
+    setTitleOptionListener,
+    titleOptionSelected,
+    resetTitle,
     presentNativeList,
     nativeListOptionSelected,
     getForResult,
@@ -156,6 +180,9 @@ export function buildTamber(): Partial<Tamber> {
     executeMenuFunction,
     setTheme,
     setMenuOpen,
+    loadFeature,
+    getNewsHeadline,
+    titleFadeCallback: null,
     showAlert,
     showChoice,
     showToast,

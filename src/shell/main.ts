@@ -13,7 +13,18 @@ import { sakeEventCallback, setShakeSensitivity } from './shake';
 import { closeSignalSocketConnection, connectToFriendsSignalingServer, sharedResourcePing } from './signaling';
 import { sizeElements } from './sizing';
 import { completeInit, initApp, linkLayouts, moreInit } from './startup';
-import { prepareTitleScreen } from './title-screen';
+import {
+  prepareTitleScreen,
+  setBrandingLogo,
+  setPlayGamesButtonVisible,
+  setTitleBackground,
+  setTitleLogo,
+  setTitleSubtitle,
+  setTitleVisible,
+} from './title-screen';
+import { fadeTitle } from './title-fade';
+import { fetchFeaturedImage, getNewsfeed, printNewsfeed } from './title-news';
+import { addTitleOption, clearTitleOptions } from './title-options';
 import { getLTH } from './token-helper';
 import { force720, isTV } from './tv';
 import { getDiscordLink } from './community-link';
@@ -229,6 +240,23 @@ const interfaceOperations = {
   getPirrel,
 } satisfies Partial<ShellOperations>;
 Object.assign(window, interfaceEntryPoints, interfaceOperations);
+
+/** The title screen: the layer, its options, fade and news line, and the sign-in badge's entry. */
+const titleEntryPoints = { setPlayGamesButtonVisible } satisfies Partial<ShellEntryPoints>;
+const titleOperations = {
+  setTitleVisible,
+  setTitleBackground,
+  setTitleLogo,
+  setBrandingLogo,
+  setTitleSubtitle,
+  addTitleOption,
+  clearTitleOptions,
+  fadeTitle,
+  getNewsfeed,
+  printNewsfeed,
+  fetchFeaturedImage,
+} satisfies Partial<ShellOperations>;
+Object.assign(window, titleEntryPoints, titleOperations);
 
 window.addEventListener('load', initApp);
 window.addEventListener('resize', sizeElements);
