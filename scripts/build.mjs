@@ -74,8 +74,9 @@ async function main() {
   for (const [entry, to] of hostBundles) {
     if (existsSync(join(root, entry))) jobs.push(bundle(entry, join(hostOut, to)));
   }
-  await Promise.all(jobs);
+  // Style sheets first: a bundle that fails to build must not leave the package without them.
   await copyStyleSheets();
+  await Promise.all(jobs);
   await writeTamberDeclaration(root, join(out, 'js/tamber.d.ts'));
   const files = await countFiles(out);
   console.log(`build: dist/html5 (${files} files) and dist/devhost in ${Date.now() - started} ms`);
