@@ -52,6 +52,11 @@ import { playAudioInstance, stopAudioInstance, tamberSoundInstanceDone } from '.
 import { killLoop, loopAudio } from './audio-loop';
 import { gamepadDown, gamepadUp, onGamepadDown, onGamepadUp } from './gamepad';
 import { presentAbout, presentFeedbackWindow, showCategoriesFromSidebar } from './about';
+import { getVeskAppsProfile, numberWithCommas, shouldShowVeskCoins, signOutOfVeskApps, updateVeskAppsAvatar } from './account';
+import { tamberVeskAppsLoginStatusChange } from './account-status';
+import { onAboutItemSelected } from './about';
+import { onCatDataBack, onCatItemSelected } from './catalogue';
+import { replaceAll } from '../common/replace-all';
 import {
   closeOrConfirmAlert,
   colorSelected,
@@ -257,6 +262,21 @@ const titleOperations = {
   fetchFeaturedImage,
 } satisfies Partial<ShellOperations>;
 Object.assign(window, titleEntryPoints, titleOperations);
+
+/** The account, its sign-in changes, and the About list's and catalogue's selections. */
+const accountEntryPoints = { tamberVeskAppsLoginStatusChange } satisfies Partial<ShellEntryPoints>;
+const accountOperations = {
+  getVeskAppsProfile,
+  signOutOfVeskApps,
+  shouldShowVeskCoins,
+  numberWithCommas,
+  updateVeskAppsAvatar,
+  onAboutItemSelected,
+  onCatDataBack,
+  onCatItemSelected,
+  replaceAll,
+} satisfies Partial<ShellOperations>;
+Object.assign(window, accountEntryPoints, accountOperations);
 
 window.addEventListener('load', initApp);
 window.addEventListener('resize', sizeElements);
