@@ -1,6 +1,16 @@
 // The client API object `tamber`: every member, in the version groups in which it appeared (newest
 // first), each taken from the module of its concern.
 import type { Tamber } from '../contracts/tamber';
+import {
+  getVeskAppsLoginKeys,
+  getVeskAppsProfile,
+  getVeskMarketId,
+  isVeskAppsLoggedIn,
+  onVeskAppsStatusChanged,
+  presentVeskLogin,
+  setVeskAppsStatusListener,
+  updateVeskAppsAvatar,
+} from './account';
 import { audioInstanceCallbackListener, loopAudio, playAudio, playSoundEffect, stopAudio, stopLoop } from './audio';
 import { recieveGamepadDown, recieveGamepadUp, setGamepadFunctions } from './gamepad';
 import { handleInput } from './pointer-input';
@@ -98,6 +108,7 @@ import {
 export function buildTamber(): Partial<Tamber> {
   return {
     // 4.6.0
+    getVeskMarketId,
     // 4.5.0
     setSplashLogo,
     // 4.4.0
@@ -133,9 +144,16 @@ export function buildTamber(): Partial<Tamber> {
     // 3.6.3
     getServerTime,
     // 3.6.2
+    presentVeskLogin,
     setSidebarCategory,
     // 3.6.1
     // 3.6.0
+    isVeskAppsLoggedIn,
+    getVeskAppsProfile,
+    updateVeskAppsAvatar,
+    setVeskAppsStatusListener,
+    onVeskAppsStatusChanged,
+    getVeskAppsLoginKeys,
     getRemoteIp,
     setFullscreenListener,
     getIsFullscreen,
