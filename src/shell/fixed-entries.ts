@@ -3,13 +3,14 @@
 // time they are drawn, never kept.
 import type { FixedMenuEntry } from '../contracts/records';
 import { serverUrl } from '../common/settings';
+import { getVeskAppsProfile, isSignedIn, profileUserName } from './account';
 import { presentAbout, presentFeedbackWindow, showCategoriesFromSidebar } from './about';
 import { bridge, hostLog } from './bridge';
 import { textSetting } from './host-settings';
 import { getCleanIcon } from './icon-rule';
 import { showProfileOptions } from './profile';
 import { performStandardShare } from './share';
-import { bridgeSays, category } from './toolbar-state';
+import { category } from './toolbar-state';
 
 export const signInIcon = 'fluent.&#xE13D;';
 export const overflowIcon = 'material.&#xE5D4;';
@@ -19,22 +20,9 @@ export interface Account {
   userName: string;
 }
 
-/** The profile's user name, or empty text when the bridge gives no readable profile. */
-function profileUserName(): string {
-  try {
-    const text = bridge().getVeskAppsProfile();
-    if (!text) return '';
-    const profile: unknown = JSON.parse(text);
-    const name = profile !== null && typeof profile === 'object' ? (profile as { un?: unknown }).un : undefined;
-    return typeof name === 'string' || typeof name === 'number' ? String(name) : '';
-  } catch {
-    return '';
-  }
-}
-
 export function currentAccount(): Account {
-  const signedIn = bridgeSays(() => bridge().isVeskAppsLoggedIn());
-  return { signedIn, userName: signedIn ? profileUserName() : '' };
+  const signedIn = isSignedIn();
+  return { signedIn, userName: signedIn ? profileUserName(getVeskAppsProfile()) : '' };
 }
 
 /** The accounts server's picture of a user. */
