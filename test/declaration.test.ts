@@ -33,6 +33,19 @@ describe('the declaration file', () => {
     ).toEqual([]);
   });
 
+  it('gives every member of the object a doc line', async () => {
+    const { readFile } = await import('node:fs/promises');
+    const text = await readFile(join(dir, 'js/tamber.d.ts'), 'utf8');
+    const body = text.slice(text.indexOf('interface Tamber {'));
+    const lines = body.slice(0, body.indexOf('\n}')).split('\n');
+    const undocumented = lines
+      .map((line, index) => ({ line, before: lines[index - 1] ?? '' }))
+      .filter(({ line }) => /^ {2}[A-Za-z_$][\w$]*(<[^>]*>)?\??[(:]/.test(line))
+      .filter(({ before }) => !before.trim().endsWith('*/'))
+      .map(({ line }) => line.trim());
+    expect(undocumented).toEqual([]);
+  });
+
   it('refuses a misspelt member and a wrong argument', async () => {
     const problems = await diagnosticsOf(`tamber.startapp(() => undefined); tamber.vibrate('long');`);
     expect(problems).toHaveLength(2);
