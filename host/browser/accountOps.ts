@@ -1,12 +1,10 @@
 // The Vesk account as the bridge reports it: the demo account signed in through the control page
 // or the host's sign-in. Keys leave only as the result of `getVeskAppsCreds`, hidden in the log.
-import { demoAccounts, demoMarketId } from '../demo-accounts.js';
-import { signIn, signOut } from './account.js';
-import { later, note } from './family.js';
+import { demoMarketId } from '../demo-accounts.js';
+import { signOut } from './account.js';
+import { note } from './family.js';
+import { openLoginSheet } from './login-sheet.js';
 import type { OpFamily } from './ops.js';
-
-/** How long the host's sign-in takes before it reports the new state. */
-const signInDelay = 600;
 
 export const accountOps = {
   isVeskAppsLoggedIn: { args: [], run: (ctx) => ctx.core.account !== null },
@@ -33,11 +31,7 @@ export const accountOps = {
         note(ctx, `already signed in as ${ctx.core.account.name}; the sign-in screen has nothing to change`);
         return;
       }
-      const account = demoAccounts[0];
-      note(ctx, `the host's sign-in signs in the demo account ${account.name} in a moment`);
-      later(ctx, () => {
-        if (!ctx.core.account) signIn(ctx.core, account);
-      }, signInDelay);
+      openLoginSheet(ctx);
     },
   },
   signOutOfVeskApps: { args: [], run: (ctx) => signOut(ctx.core) },

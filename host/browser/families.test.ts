@@ -65,6 +65,8 @@ describe('answers through the shell entry points', () => {
     expect(android.getVeskAppsCreds()).toBeNull();
     android.showVeskLogin();
     expect(calls).toEqual([]);
+    // The host's sign-in sheet lists the demo accounts; the user picks the first.
+    document.querySelector<HTMLButtonElement>(`[data-account="${demoAccounts[0].userId}"]`)?.click();
     vi.advanceTimersByTime(1000);
     expect(calls).toEqual([['tamberVeskAppsLoginStatusChange', true]]);
     expect(JSON.parse(android.getVeskAppsProfile() ?? 'null')).toMatchObject({ un: demoAccounts[0].name });
