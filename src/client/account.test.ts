@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ShellOperations } from '../contracts/shell';
 import type { Tamber } from '../contracts/tamber';
 import { startClientRig, type ClientRig } from '../../test/fixtures/client-rig';
-import { resetAccount } from './account';
 import { useShell } from './shell';
 
 let rig: ClientRig;
@@ -11,7 +10,6 @@ let api: Tamber;
 
 beforeEach(() => {
   rig = startClientRig();
-  resetAccount();
   api = rig.api as Tamber;
 });
 
