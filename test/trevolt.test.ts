@@ -49,8 +49,8 @@ interface Game {
 }
 
 /** The shell page with Trevolt started in its frame; `strings` may rewrite Trevolt's strings table. */
-async function openTrevolt(viewport = sizes.narrow, strings?: (table: string) => string): Promise<Game> {
-  const context = await rig.newContext(viewport);
+async function openTrevolt(viewport = sizes.narrow, strings?: (table: string) => string, hasTouch = false): Promise<Game> {
+  const context = hasTouch ? await rig.browser.newContext({ viewport, hasTouch }) : await rig.newContext(viewport);
   await context.addInitScript(recordAudio);
   if (strings) {
     await context.route('**/app/strings.js', async (route) => {
@@ -192,6 +192,20 @@ describe.each(Object.entries(sizes))('Trevolt, %s', (size, viewport) => {
 });
 
 describe('Trevolt', () => {
+  it('fires and reloads with taps on a touch screen', async () => {
+    const game = await openTrevolt(sizes.narrow, undefined, true);
+    const gun = await game.app.locator('#gunHolder').boundingBox();
+    const counter = await game.app.locator('#ammoHolder').boundingBox();
+    if (!gun || !counter) throw new Error('the gun or the counter is not on screen');
+    await game.page.touchscreen.tap(gun.x + gun.width / 2, gun.y + gun.height / 2);
+    await untilHeard(game, 1);
+    expect(await count(game)).toBe('11');
+    await game.page.touchscreen.tap(counter.x + counter.width / 2, counter.y + counter.height / 2);
+    expect(await untilHeard(game, 2)).toEqual(['shot', 'reload']);
+    expect(await count(game)).toBe('12');
+    await game.page.context().close();
+  });
+
   it('ignores a tap 200 ms after a shot, and fires again once 500 ms have passed', async () => {
     const game = await openTrevolt();
     await tapGun(game);
