@@ -1,6 +1,6 @@
 // The host settings: globals that the host's settings script (strings.js) defines before the shell
-// loads, plus the theme style and toolbar choice that start-up reads from the bridge. Part 2.1 and
-// others read them from the shell window, so they stay globals rather than module state.
+// loads, plus the theme style and toolbar choice that start-up reads from the bridge. The toolbar
+// and others read them from the shell window, so they stay globals rather than module state.
 import type { HostSettings } from '../contracts/shell';
 
 let override: Partial<HostSettings> | null = null;

@@ -1,0 +1,35 @@
+// The control page shows the shell in a phone-sized frame and sends the native host's events.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startRig, type TestRig } from './helpers/browser.js';
+
+let rig: TestRig;
+beforeAll(async () => {
+  rig = await startRig();
+});
+afterAll(async () => rig?.close());
+
+describe('control page', () => {
+  it('hosts the shell and sends the host events and switches into it', async () => {
+    const context = await rig.newContext({ width: 1400, height: 900 });
+    const page = await context.newPage();
+    await page.goto(`${rig.url}/`);
+    const shell = await (await page.waitForSelector('#shellFrame')).contentFrame();
+    await shell!.waitForFunction(() => document.title === 'Tamber' && typeof window.Android?.log === 'function');
+    const shellBox = await page.locator('#shellFrame').boundingBox();
+    expect(shellBox?.width).toBe(412);
+
+    await page.getByRole('button', { name: 'Pause' }).click();
+    await page.getByRole('button', { name: 'Wide' }).click();
+    await page.locator('#platform').selectOption('2');
+    await page.getByText('Kid-safe mode').click();
+    await page.getByRole('button', { name: 'A', exact: true }).click();
+
+    const log = await page.evaluate(() => window.__tamberDevHost!.log.map((line) => line.text));
+    expect(log).toContain('→ onPause()');
+    expect(log).toContain('→ onGamepadDown(1, "a")');
+    expect(log).toContain('→ onGamepadUp(1, "a")');
+    expect(await shell!.evaluate(() => [window.Android.getPlatform(), window.Android.getIsKidGloves()])).toEqual(['2', true]);
+    await expect.poll(async () => (await page.locator('#shellFrame').boundingBox())?.width).toBe(1024);
+    await expect(page.locator('#log li').filter({ hasText: 'onPause' }).count()).resolves.toBeGreaterThan(0);
+  });
+});
