@@ -1,7 +1,7 @@
-// Markup from apps and servers (the title screen's subtitle and options, the news reply) is shown
-// as markup, but only after DOMPurify has taken out scripts, event handlers and anything else that
-// could run: the shell page holds the bridge. Same rules as the UI kit's sanitizer. The clean result
-// is a DOM fragment, so it is never parsed a second time.
+// Markup from apps and servers (list descriptions, messages, the title screen's texts, the news
+// reply) is shown as markup, but only after DOMPurify has taken out scripts, event handlers and
+// anything else that could run: the shell page holds the bridge. The UI kit and the shell both use
+// it. The clean result is a DOM fragment, so it is never parsed a second time.
 import DOMPurify from 'dompurify';
 
 /** Tags that would reach beyond the text they came with (style sheets, form controls, frames). */
