@@ -1,15 +1,18 @@
 // Builds the package that a native host loads (dist/html5) and the development host's browser
 // scripts (dist/devhost). Every script is one IIFE bundle made by esbuild.
 import * as esbuild from 'esbuild';
-import { cp, mkdir, readFile, rm, writeFile, readdir } from 'node:fs/promises';
+import { cp, mkdir, readFile, rename, rm, writeFile, readdir } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeTamberDeclaration } from './tamber-declaration.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const out = join(root, 'dist/html5');
-const hostOut = join(root, 'dist/devhost');
+// The build is made in a staging folder and swapped in whole at the end, so a running host never
+// serves a half-written package and a failed build leaves the last good one in place.
+const staging = join(root, `dist/.staging-${process.pid}`);
+const out = join(staging, 'html5');
+const hostOut = join(staging, 'devhost');
 const modules = join(root, 'node_modules');
 
 /** Package bundles: source entry → path inside dist/html5. */
@@ -56,9 +59,9 @@ async function bundle(entry, outfile) {
 
 async function main() {
   const started = Date.now();
-  await rm(out, { recursive: true, force: true });
-  await rm(hostOut, { recursive: true, force: true });
+  await rm(staging, { recursive: true, force: true });
   await mkdir(out, { recursive: true });
+  await mkdir(hostOut, { recursive: true });
   if (existsSync(join(root, 'static'))) await cp(join(root, 'static'), out, { recursive: true });
   if (existsSync(join(root, 'host/static'))) await cp(join(root, 'host/static'), hostOut, { recursive: true });
   for (const [from, to] of vendored) {
@@ -74,12 +77,22 @@ async function main() {
   for (const [entry, to] of hostBundles) {
     if (existsSync(join(root, entry))) jobs.push(bundle(entry, join(hostOut, to)));
   }
-  // Style sheets first: a bundle that fails to build must not leave the package without them.
   await copyStyleSheets();
   await Promise.all(jobs);
   await writeTamberDeclaration(root, join(out, 'js/tamber.d.ts'));
   const files = await countFiles(out);
+  await swapIn(out, join(root, 'dist/html5'));
+  await swapIn(hostOut, join(root, 'dist/devhost'));
+  await rm(staging, { recursive: true, force: true });
   console.log(`build: dist/html5 (${files} files) and dist/devhost in ${Date.now() - started} ms`);
+}
+
+/** Replaces a built folder by its new build with two renames. */
+async function swapIn(built, target) {
+  const old = `${target}.old-${process.pid}`;
+  if (existsSync(target)) await rename(target, old);
+  await rename(built, target);
+  await rm(old, { recursive: true, force: true });
 }
 
 /** Style sheets written beside their tier's sources are copied into the package. */
@@ -100,7 +113,8 @@ async function countFiles(dir) {
   return count;
 }
 
-main().catch((error) => {
+main().catch(async (error) => {
+  await rm(staging, { recursive: true, force: true });
   console.error(error.message ?? error);
   process.exit(1);
 });
