@@ -15,14 +15,8 @@ export async function openKitPage(rig: TestRig, viewport = { width: 412, height:
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`[kit page error] ${error.message}`));
   if (reducedMotion) await page.emulateMedia({ reducedMotion: 'reduce' });
-  // Another build may be rewriting dist/ at this moment; a second load then finds it whole.
-  for (let attempt = 1; ; attempt++) {
-    await page.goto(`${rig.url}/__host/gallery.html`);
-    const ready = await page.waitForFunction(() => document.documentElement.dataset.galleryReady === '1', undefined, { timeout: 8_000 })
-      .then(() => true, () => false);
-    if (ready) break;
-    if (attempt === 3) throw new Error('the kit gallery page did not load');
-  }
+  await page.goto(`${rig.url}/__host/gallery.html`);
+  await page.waitForFunction(() => document.documentElement.dataset.galleryReady === '1', undefined, { timeout: 8_000 });
   await page.evaluate(() => {
     document.body.replaceChildren();
     document.body.style.margin = '0';
