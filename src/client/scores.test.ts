@@ -1,6 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ShellOperations } from '../contracts/shell';
-import { getDailyTopScore, getRemoteIp, reportAchievement, resetScores, setDailyReadout, showScores } from './scores';
+import {
+  getDailyTopScore,
+  getHighScoresUsername,
+  getRemoteIp,
+  logEvent,
+  reportAchievement,
+  resetScores,
+  setDailyReadout,
+  showAchievements,
+  showScores,
+  submitHighScore,
+} from './scores';
 import { useShell } from './shell';
 
 afterEach(() => {
@@ -17,6 +28,20 @@ describe('client scores and forwarding', () => {
     expect(shell.toggleScores).toHaveBeenCalledWith(2);
     expect(shell.reportAchievement).toHaveBeenCalledWith('t', undefined);
     expect(getRemoteIp()).toBe('203.0.113.7');
+  });
+
+  it.each([
+    ['logEvent', () => logEvent('Game', 'Shot', 'shotgun'), 'logEvent', ['Game', 'Shot', 'shotgun']],
+    ['submitHighScore', () => submitHighScore(3, 1200), 'submitHighScore', [3, 1200]],
+    ['reportAchievement', () => reportAchievement('first-blood', 2), 'reportAchievement', ['first-blood', 2]],
+    ['showAchievements', () => showAchievements(), 'showAchievements', []],
+    ['showScores', () => showScores('daily'), 'toggleScores', ['daily']],
+    ['getHighScoresUsername', () => getHighScoresUsername(), 'getHighScoresUsername', []],
+  ] as const)('%s reaches the shell as %s with its arguments', (_member, call, operation, args) => {
+    const shell = { [operation]: vi.fn() };
+    useShell(shell as Partial<ShellOperations>);
+    expect(call()).toBeUndefined();
+    expect(shell[operation].mock.calls).toEqual([args]);
   });
 
   it('empties and keeps the daily readout element, then writes the readout into it as text', () => {

@@ -20,3 +20,12 @@ export function hostLog(text: string): void {
     console.log(text);
   }
 }
+
+/** A bridge read that falls back when the host lacks the operation, throws or answers nothing. */
+export function askHost<T>(read: () => T | null | undefined, fallback: T): T {
+  try {
+    return read() ?? fallback;
+  } catch {
+    return fallback;
+  }
+}

@@ -1,6 +1,6 @@
 // The platform description and the install source, both following the bridge's platform code.
 import type { PlatformDescription } from '../contracts/records';
-import { bridge } from './bridge';
+import { askHost, bridge } from './bridge';
 
 const marketCodes: Record<string, string> = {
   '2': 'gplay',
@@ -25,16 +25,8 @@ export function installSource(platform: unknown): string {
   return 'Vesk Market';
 }
 
-function askBridge<T>(ask: () => T, fallback: T): T {
-  try {
-    return ask() ?? fallback;
-  } catch {
-    return fallback;
-  }
-}
-
 export function platformCode(): string {
-  return String(askBridge(() => bridge().getPlatform(), ''));
+  return String(askHost(() => bridge().getPlatform(), ''));
 }
 
 export function getPlatformComplete(): PlatformDescription {
@@ -42,6 +34,6 @@ export function getPlatformComplete(): PlatformDescription {
     platform: 'android',
     market: marketCode(platformCode()),
     os: 'android',
-    device: String(askBridge(() => bridge().getDeviceName(), '')),
+    device: String(askHost(() => bridge().getDeviceName(), '')),
   };
 }

@@ -2,6 +2,7 @@
 // not yet acknowledged. Minutes gathered while signed out go with the first report after sign-in.
 import { accountsServerFields, readCredentials } from '../common/account-keys';
 import { serverUrl } from '../common/settings';
+import { isSignedIn } from './account';
 import { bridge } from './bridge';
 import { dataRequest } from './requests';
 
@@ -20,17 +21,9 @@ export function incrementPlaytime(): void {
   if (sessionMinutesPlayed > 3) reportPlaytime();
 }
 
-function signedIn(): boolean {
-  try {
-    return bridge().isVeskAppsLoggedIn() === true;
-  } catch {
-    return false;
-  }
-}
-
 /** Reports the gathered minutes of a signed-in account; only an answered report resets the count. */
 export function reportPlaytime(): void {
-  if (!signedIn() || sessionMinutesPlayed <= 0) return;
+  if (!isSignedIn() || sessionMinutesPlayed <= 0) return;
   const creds = readCredentials(bridge());
   if (!creds) return;
   const fields = [...accountsServerFields(playtimeAction, creds), { key: 'plt', value: sessionMinutesPlayed }];

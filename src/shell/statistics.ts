@@ -1,5 +1,6 @@
 // Start-up statistics: eight analytics events sent once per shell page, and the launch counter.
-import { bridge, hostLog } from './bridge';
+import { isSignedIn } from './account';
+import { askHost, bridge, hostLog } from './bridge';
 import { installSource, platformCode } from './platform';
 
 export const launchCountKey = 'apptotlaunches';
@@ -15,7 +16,7 @@ function storage(): Storage | null {
 }
 
 /** Earlier launches kept in browser storage; an absent or unreadable count is 0. */
-export function earlierLaunches(): number {
+function earlierLaunches(): number {
   let text: string | null = null;
   try {
     text = storage()?.getItem(launchCountKey) ?? null;
@@ -25,27 +26,19 @@ export function earlierLaunches(): number {
   return text !== null && /^\s*\d+\s*$/.test(text) ? Number(text) : 0;
 }
 
-function ask<T>(read: () => T, fallback: T): T {
-  try {
-    return read() ?? fallback;
-  } catch {
-    return fallback;
-  }
-}
-
 /** The events in their order: [action, label]. */
-export function statisticsEvents(): Array<[string, string | number]> {
+function statisticsEvents(launches: number): Array<[string, string | number]> {
   const host = bridge();
-  const language = ask(() => host.getLanguageCode(), '');
+  const language = askHost(() => host.getLanguageCode(), '');
   return [
-    ['Login Status', ask(() => host.isVeskAppsLoggedIn(), false) === true ? '1' : '0'],
+    ['Login Status', isSignedIn() ? '1' : '0'],
     ['Resolution', `${window.innerWidth}x${window.innerHeight}`],
     ['Mobile OS', 'android'],
     ['Install Source', installSource(platformCode())],
     ['Operating System', 'Android'],
     ['Language', typeof language === 'string' && language !== '' ? language : 'en'],
-    ['Memory', ask(() => host.getRAMGB(), '')],
-    ['Total Launches', earlierLaunches()],
+    ['Memory', askHost<string | number>(() => host.getRAMGB(), '')],
+    ['Total Launches', launches],
   ];
 }
 
@@ -54,7 +47,7 @@ export function doStatsLog(): void {
   if (sent) return;
   sent = true;
   const launches = earlierLaunches();
-  for (const [action, label] of statisticsEvents()) {
+  for (const [action, label] of statisticsEvents(launches)) {
     try {
       bridge().trackEvent('App Statistics', action, label, true);
     } catch (error) {
