@@ -35,7 +35,12 @@ function canActivate(element: HTMLElement): boolean {
   }
 }
 
-function isTextField(element: HTMLElement): element is HTMLInputElement {
+/**
+ * A field that takes typed text: a text or password input, or the multi-line field of the kit's
+ * input box, which a click would neither focus nor give a keyboard.
+ */
+function isTextField(element: HTMLElement): element is HTMLInputElement | HTMLTextAreaElement {
+  if (element.tagName === 'TEXTAREA') return true;
   return element.tagName === 'INPUT' && ['text', 'password'].includes((element as HTMLInputElement).type);
 }
 

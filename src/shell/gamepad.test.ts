@@ -113,11 +113,18 @@ describe('focus navigation', () => {
     expect(appKeys).toEqual([['down', 'up', 7]]);
   });
 
-  it.each(['text', 'password'])('focuses a selected %s field on "a" and asks for the keyboard', (type) => {
-    page(`<input class="selectable" type="${type}">`);
+  it.each([
+    ['text', '<input class="selectable field" type="text">'],
+    ['password', '<input class="selectable field" type="password">'],
+    ['multi-line', '<textarea class="selectable field"></textarea>'],
+  ])('focuses a selected %s field on "a" and asks for the keyboard', (_label, markup) => {
+    page(markup);
+    const clicked = vi.fn();
+    document.querySelector('.field')!.addEventListener('click', clicked);
     press('down');
     press('a');
-    expect(document.activeElement).toBe(document.querySelector('input'));
+    expect(document.activeElement).toBe(document.querySelector('.field'));
+    expect(clicked).not.toHaveBeenCalled();
     expect(bridge.callsOf('showKeyboardOnTv')).toEqual([[]]);
     expect(appKeys).toEqual([]);
   });
