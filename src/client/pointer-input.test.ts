@@ -79,6 +79,13 @@ describe('pointer notices', () => {
     expect(release.mock.calls).toEqual([[element, 1, 'mouse']]);
   });
 
+  it('end a contact that the platform cancels through the leaving notice that follows, once', () => {
+    pointer('pointerdown', { pointerId: 8, pointerType: 'touch' });
+    pointer('pointercancel', { pointerId: 8, pointerType: 'touch' });
+    pointer('pointerout', { pointerId: 8, pointerType: 'touch' });
+    expect(release.mock.calls).toEqual([[element, 8, 'touch']]);
+  });
+
   it('end a contact passing onto a child element through a release', () => {
     const child = document.createElement('span');
     element.appendChild(child);
