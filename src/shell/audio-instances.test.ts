@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeAudio, type FakeAudio } from '../../test/fixtures/fake-audio';
-import { resetAudio } from './audio';
+import { installFakeAudio, removeFakeAudio, type FakeAudio } from '../../test/fixtures/fake-audio';
 import { playAudioInstance, playingInstanceNames, resetAudioInstances, stopAudioInstance, tamberSoundInstanceDone } from './audio-instances';
-import { resetAudioService, useAudioServiceFactory, useSoundReader } from './audio-service';
 import { linkAppFrame, resetAppFrame } from './app-frame';
 import { useBridge } from './bridge';
 import { createFakeBridge } from '../../test/fixtures/fake-bridge';
@@ -10,20 +8,13 @@ import { createFakeBridge } from '../../test/fixtures/fake-bridge';
 let audio: FakeAudio;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  audio = createFakeAudio();
-  useAudioServiceFactory(() => audio.context);
-  useSoundReader(audio.reader);
+  audio = installFakeAudio();
 });
 
 afterEach(() => {
-  resetAudio();
+  removeFakeAudio();
   resetAudioInstances();
-  resetAudioService();
   resetAppFrame();
-  useAudioServiceFactory(null);
-  useSoundReader(null);
-  vi.useRealTimers();
 });
 
 const guidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;

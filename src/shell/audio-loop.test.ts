@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeAudio, type FakeAudio } from '../../test/fixtures/fake-audio';
-import { resetAudio } from './audio';
+import { installFakeAudio, removeFakeAudio, type FakeAudio } from '../../test/fixtures/fake-audio';
 import { isLooping, killLoop, loopAudio, resetAudioLoop } from './audio-loop';
-import { resetAudioService, useAudioServiceFactory, useSoundReader } from './audio-service';
 
 let audio: FakeAudio;
 
@@ -10,19 +8,12 @@ let audio: FakeAudio;
 const sounding = () => audio.sources.filter((source) => source.started && !source.stopped && !source.ended);
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  audio = createFakeAudio();
-  useAudioServiceFactory(() => audio.context);
-  useSoundReader(audio.reader);
+  audio = installFakeAudio();
 });
 
 afterEach(() => {
-  resetAudio();
+  removeFakeAudio();
   resetAudioLoop();
-  resetAudioService();
-  useAudioServiceFactory(null);
-  useSoundReader(null);
-  vi.useRealTimers();
 });
 
 describe('the loop', () => {

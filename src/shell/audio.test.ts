@@ -1,26 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeAudio, type FakeAudio } from '../../test/fixtures/fake-audio';
+import { installFakeAudio, removeFakeAudio, type FakeAudio } from '../../test/fixtures/fake-audio';
 import { createFakeBridge } from '../../test/fixtures/fake-bridge';
-import { isSoundRetained, playAudio, playAudioUnified, resetAudio } from './audio';
-import { resetAudioService, useAudioServiceFactory, useSoundReader } from './audio-service';
+import { isSoundRetained, playAudio, playAudioUnified } from './audio';
+import { useAudioServiceFactory } from './audio-service';
 import { useBridge } from './bridge';
 
 let audio: FakeAudio;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  audio = createFakeAudio();
-  useAudioServiceFactory(() => audio.context);
-  useSoundReader(audio.reader);
+  audio = installFakeAudio();
 });
 
 afterEach(() => {
-  resetAudio();
-  resetAudioService();
-  useAudioServiceFactory(null);
-  useSoundReader(null);
+  removeFakeAudio();
   useBridge(null);
-  vi.useRealTimers();
 });
 
 describe('sound effects', () => {
