@@ -117,6 +117,25 @@ describe('pointer input', () => {
     await page.context().close();
   });
 
+  it('gives positions in page coordinates, the page\'s scrolling included', async () => {
+    const page = await openShellWith();
+    const { app, x, y } = await watchTarget(page);
+    const scrolled = await app.evaluate(() => {
+      const spacer = document.createElement('div');
+      spacer.style.cssText = 'position:absolute;left:0;top:0;width:1px;height:3000px';
+      document.body.appendChild(spacer);
+      document.documentElement.style.overflow = 'auto';
+      document.body.style.overflow = 'visible';
+      window.scrollTo(0, 100);
+      return Math.round(window.scrollY);
+    });
+    expect(scrolled).toBe(100);
+    await page.mouse.click(x, y);
+    const seen = await app.evaluate(() => (window as unknown as { seen: unknown[][] }).seen);
+    expect(seen[0]).toEqual(['press', expect.any(Number), 90, 210, 'mouse', 1]);
+    await page.context().close();
+  });
+
   it('reports a tap on a touch screen as a touch press and its releases', async () => {
     const page = await openShellWith({ hasTouch: true });
     const { app, x, y } = await watchTarget(page);
