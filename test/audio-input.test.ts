@@ -1,9 +1,10 @@
-// Sound and pointer input through the real shell page and app frame in Chromium: an app page's
-// sound effect plays through the shell's audio service, and a press reaches the app's callback.
+// Sound and input through the real shell page and app frame in Chromium: an app page's sound
+// effect plays through the shell's audio service, a press reaches the app's callback, and gamepad
+// keys drive the shell's kit windows before the app sees them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import type { Tamber } from '../src/contracts/tamber.js';
-import { appWithTamber, startRig, type TestRig } from './helpers/browser.js';
+import { appWithTamber, hostLog, startRig, type TestRig } from './helpers/browser.js';
 
 interface AudioProbe {
   __audioContexts: AudioContext[];
@@ -146,6 +147,47 @@ describe('pointer input', () => {
     const seen = await app.evaluate(() => (window as unknown as { seen: unknown[][] }).seen);
     expect(seen[0]).toEqual(['press', expect.any(Number), 90, 110, 'touch', 1]);
     expect(seen.slice(1).every((entry) => entry[0] === 'release' && entry[1] === seen[0][1] && entry[2] === 'touch')).toBe(true);
+    await page.context().close();
+  });
+});
+
+describe('gamepad keys', () => {
+  type KeyWindow = Window & { tamber: Tamber; keys: unknown[][] };
+
+  async function appRecordingKeys(page: Page): Promise<Frame> {
+    const app = await appWithTamber(page);
+    await app.evaluate(() => {
+      const win = window as unknown as KeyWindow;
+      win.keys = [];
+      win.tamber.setGamepadFunctions((id, key) => win.keys.push(['down', id, key]), (id, key) => win.keys.push(['up', id, key]));
+    });
+    return app;
+  }
+
+  const key = (page: Page, name: string) =>
+    page.evaluate((pressed) => {
+      const shell = window as unknown as { onGamepadDown(id: number, key: string): void; onGamepadUp(id: number, key: string): void };
+      shell.onGamepadDown(2, pressed);
+      shell.onGamepadUp(2, pressed);
+    }, name);
+
+  it('select the input box field, focus it with the keyboard on "a", and close the box with "b", unseen by the app', async () => {
+    const page = await openShellWith();
+    const app = await appRecordingKeys(page);
+    await app.evaluate(() => (window as unknown as KeyWindow).tamber.inputBox({ title: 'Name', message: 'Your name' }, () => undefined));
+    const field = page.locator('.pirrelInput input');
+    await field.waitFor();
+    await key(page, 'down');
+    expect(await field.evaluate((element) => element.classList.contains('pirrelGamepadSelected'))).toBe(true);
+    await key(page, 'a');
+    expect(await field.evaluate((element) => document.activeElement === element)).toBe(true);
+    expect((await hostLog(page)).filter((line) => line.includes('showKeyboardOnTv'))).toHaveLength(1);
+    await key(page, 'b');
+    await expect.poll(() => page.locator('.pirrelInput').count()).toBe(0);
+    // Releases always reach the app; the presses the shell took never do.
+    expect(await app.evaluate(() => (window as unknown as KeyWindow).keys)).toEqual([['up', 2, 'down'], ['up', 2, 'a'], ['up', 2, 'b']]);
+    await key(page, 'x');
+    expect((await app.evaluate(() => (window as unknown as KeyWindow).keys)).slice(-2)).toEqual([['down', 2, 'x'], ['up', 2, 'x']]);
     await page.context().close();
   });
 });
