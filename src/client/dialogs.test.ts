@@ -1,5 +1,6 @@
 // The client's dialog operations: what reaches the shell and how the callback slots are replaced.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { InputBoxOptions } from '../contracts/records';
 import type { ShellOperations } from '../contracts/shell';
 import type { Tamber } from '../contracts/tamber';
 import { setClientObject } from './client-object';
@@ -89,7 +90,13 @@ describe('requests to the shell', () => {
     inputBox(record);
     inputBox('Age?', func);
     inputBox('City?');
-    expect(calls).toEqual([['inputBox', record], ['inputBox', { message: 'Age?', func }], ['inputBox', { message: 'City?' }]]);
+    inputBox({ title: 'Name', placeholder: 'you' } as InputBoxOptions, func);
+    expect(calls).toEqual([
+      ['inputBox', record],
+      ['inputBox', { message: 'Age?', func }],
+      ['inputBox', { message: 'City?' }],
+      ['inputBox', { title: 'Name', placeholder: 'you', message: '', func }],
+    ]);
   });
 
   it('appends op1 and op2 after the buttons, each time from the record as the app made it', () => {

@@ -40,8 +40,11 @@ export function inputBox(options: string | InputBoxOptions, func?: (text: string
     callShell('inputBox', options);
     return;
   }
-  const record: InputBoxOptions = { message: options === undefined || options === null ? '' : String(options) };
-  if (typeof func === 'function') record.func = func;
+  // A record without a message (a title and a placeholder, say) stays a record, not the text "[object Object]".
+  const record: InputBoxOptions = isRecord(options)
+    ? { ...(options as Partial<InputBoxOptions>), message: '' }
+    : { message: options === undefined || options === null ? '' : String(options) };
+  if (typeof func === 'function' && typeof record.func !== 'function') record.func = func;
   callShell('inputBox', record);
 }
 

@@ -51,7 +51,8 @@ function readyKit(callback?: () => void): void {
 /**
  * Loads the kit into this page and calls `callback` once its script has loaded and it is readied.
  * A second call reuses the copy already loaded (or loading). When the script fails to load, the
- * callback never runs.
+ * callback never runs. The icon set needs no loader script of its own: the kit draws its icons
+ * from the set's SVG files, found beside its own script.
  */
 export function injectPirrel(callback?: () => void): void {
   const existing = document.getElementById(kitScriptId) as HTMLScriptElement | null;

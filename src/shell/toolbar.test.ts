@@ -127,6 +127,17 @@ describe('toolbar layouts', () => {
       ['Sign In', 'title:Range', `⋮[Ad, Open, ---, S1, ---, Games, ${closing}]`],
       null,
     ],
+    [
+      'narrow, kid-safe mode: the category stays in the overflow menu',
+      412,
+      () => {
+        rig.fake.answer('getIsKidGloves', true);
+        setSidebarCategory('Games');
+      },
+      ['Sign In', 'title:Trevolt', `⋮[Games, ${closing}]`],
+      null,
+    ],
+    ['wide with a category: no catalogue entry', 800, () => setSidebarCategory('Games'), [`Help[${closing}]`, 'spacer', 'Sign In'], null],
     ['narrow at exactly 500', 500, () => undefined, ['Sign In', 'title:Trevolt', `⋮[${closing}]`], null],
   ])('%s', (_name, width, setup, top, bottom) => {
     setup();
