@@ -16,9 +16,13 @@ describe('the start-up handshake', () => {
     rig = startClientRig({ getSafeAreaInset: (edge: string) => (edge === 'top' ? '24px' : undefined) });
   });
 
-  it('runs the start callback only when the package arrives, with the package in place', () => {
+  it('translates the page and runs the start callback only when the package arrives, with the package in place', () => {
+    (window as unknown as { appStrings?: unknown }).appStrings = { en: { reload: 'Reload' } };
+    document.body.innerHTML = '<span class="tamber-translate"> reload </span>';
     const started = vi.fn(() => expect(rig.api.varPackage).toEqual({ best: 3 }));
     rig.api.startApp!(started);
+    delete (window as unknown as { appStrings?: unknown }).appStrings;
+    expect(document.body.textContent).toBe('Reload');
     expect(started).not.toHaveBeenCalled();
     expect(rig.api.appStarted).toBe(started);
     expect(rig.shellCalls.map((call) => call[0])).toEqual([

@@ -1,12 +1,7 @@
 // The back key. The first of these that applies takes it: the camera view, the UI kit, the chat
 // panel, the app's back operation, the frame's history; otherwise the app finishes.
-import {
-  appFrameLinked,
-  callApp,
-  clientApi,
-  currentFrameAddress,
-  startFrameAddress,
-} from './app-frame';
+import { callApp, clientApi, currentFrameAddress, startFrameAddress } from './app-frame';
+import { appPagePresent, runAppMember } from './app-members';
 import { bridge, hostLog } from './bridge';
 import { closeCaptureView, isCaptureViewShown } from './camera-capture';
 import { closeChat, isChatOpen } from './chat';
@@ -47,11 +42,10 @@ export function interfaceBackPress(): void {
   }
   if (appTakesBack()) return;
   hostLog('no back function set');
-  const api = clientApi();
-  if (appFrameLinked() && api && currentFrameAddress() !== startFrameAddress()) {
+  // Whole addresses are compared: the start page reached with a query or fragment counts as a later page.
+  if (appPagePresent() && currentFrameAddress() !== startFrameAddress()) {
     hostLog('going back');
-    const goBack = api.goBack;
-    if (typeof goBack === 'function') callApp('goBack', () => goBack());
+    runAppMember('goBack');
     sizeElements();
     return;
   }
@@ -65,6 +59,5 @@ export function onBack(): void {
     closeCaptureView();
     return;
   }
-  const back = clientApi()?.onBack;
-  if (typeof back === 'function') callApp('onBack', () => back());
+  runAppMember('onBack');
 }

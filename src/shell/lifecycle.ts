@@ -1,5 +1,6 @@
 // Pause, resume, the navigation notice of each app page, and unload.
-import { appFrameLinked, appWindowHandle, callApp, clientApi, setCurrentFrameAddress, setInitialised } from './app-frame';
+import { appFrameLinked, appWindowHandle, setCurrentFrameAddress, setInitialised } from './app-frame';
+import { runAppMember } from './app-members';
 import { bridge } from './bridge';
 import { onFrameError } from './errors';
 import { reportPlaytime } from './playtime';
@@ -25,8 +26,7 @@ export function hasPendingSignalingClose(): boolean {
 
 export function onPause(): void {
   if (!appFrameLinked()) return;
-  const pause = clientApi()?.onPause;
-  if (typeof pause === 'function') callApp('onPause', () => pause());
+  runAppMember('onPause');
   // A paused web view may never run the write timer: write what the app stored (also in its pause operation) now.
   flushVarPackage();
   cancelSignalingClose();
@@ -42,8 +42,7 @@ export function onResume(): void {
     initApp();
     return;
   }
-  const resume = clientApi()?.onResume;
-  if (typeof resume === 'function') callApp('onResume', () => resume());
+  runAppMember('onResume');
   cancelSignalingClose();
   connectToFriendsSignalingServer();
 }

@@ -2,7 +2,8 @@
 // the file ready with `onOpenFileReady`, and the shell then reads its text with `getOpenedFile`.
 // The package read and the app's file opening share the slot, so a later open replaces the callback.
 import type { FolderName } from '../contracts/client-records';
-import { callApp, clientApi } from './app-frame';
+import { callApp } from './app-frame';
+import { runAppMember } from './app-members';
 import { bridge } from './bridge';
 
 type OpenCallback = (text: string | null) => void;
@@ -18,14 +19,14 @@ export function openFile(name: string, callback: OpenCallback, folder?: FolderNa
 export function onOpenFileReady(): void {
   const callback = openSlot;
   if (!callback) return;
-  callback(bridge().getOpenedFile());
+  const text = bridge().getOpenedFile();
+  // An app script may have filled the slot through the shell's openFile with a callback of its own.
+  callApp('openFile callback', () => callback(text));
 }
 
 /** Passes an opened file's text on to the app page's `onFileOpened`. */
 export function tamberFileReturn(text: string | null): void {
-  const api = clientApi();
-  const deliver = api?.onFileOpened;
-  if (typeof deliver === 'function') callApp('onFileOpened', () => deliver(text));
+  runAppMember('onFileOpened', text);
 }
 
 /** Opens a file for the app page; its text goes to the page's `onFileOpened`. */

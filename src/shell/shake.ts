@@ -1,5 +1,5 @@
 // Shake reporting: on while the app page has asked for it; every page that loads turns it off.
-import { callApp, clientApi } from './app-frame';
+import { runAppMember } from './app-members';
 import { bridge } from './bridge';
 
 let reporting = false;
@@ -21,9 +21,7 @@ export function isShakeReporting(): boolean {
 
 /** The host detected a shake. */
 export function sakeEventCallback(): void {
-  if (!reporting) return;
-  const callback = clientApi()?.shakeCallback;
-  if (typeof callback === 'function') callApp('shakeCallback', () => callback());
+  if (reporting) runAppMember('shakeCallback');
 }
 
 export function resetShake(): void {

@@ -125,12 +125,46 @@ describe('start-up', () => {
 });
 
 describe('the shell page', () => {
-  it('holds every element that start-up links', () => {
-    for (const id of ['appWrapper', 'toolbarHolder', 'bottomToolbarHolder', 'chatHolder', 'chatHolderToolbar', 'chatHolderFrame',
-      'appFrame', 'titleScreen', 'titleScreenLogo', 'titleScreenOptions', 'titleScreenFeaturedApp', 'titleScreenNewsfeed',
-      'titleScreenVeskLogo', 'titleScreenSubtitle', 'introFader', 'gPlaySignInLogo', 'webcamCaptureHolder']) {
-      expect(document.getElementById(id), id).not.toBeNull();
-    }
+  it.each([
+    ['mainWrapper', 'BODY'],
+    ['primaryContent', 'mainWrapper'],
+    ['appWrapper', 'primaryContent'],
+    ['toolbarHolder', 'appWrapper'],
+    ['appHolder', 'appWrapper'],
+    ['appFrame', 'appHolder'],
+    ['bottomToolbarHolder', 'appWrapper'],
+    ['chatHolder', 'appWrapper'],
+    ['chatHolderToolbar', 'chatHolder'],
+    ['chatHolderFrame', 'chatHolder'],
+    ['titleScreen', 'primaryContent'],
+    ['gPlaySignInLogo', 'titleScreen'],
+    ['titleScreenMenu', 'titleScreen'],
+    ['titleScreenLogo', 'titleScreenMenu'],
+    ['titleScreenSubtitle', 'titleScreenMenu'],
+    ['titleScreenOptions', 'titleScreen'],
+    ['titleFeatureAndVesk', 'titleScreen'],
+    ['titleScreenFeaturedApp', 'titleFeatureAndVesk'],
+    ['titleScreenVeskLogo', 'titleFeatureAndVesk'],
+    ['titleScreenNewsfeed', 'titleScreen'],
+    ['introFader', 'primaryContent'],
+    ['webcamCaptureHolder', 'BODY'],
+    ['webcamCaptureVideo', 'webcamCaptureHolder'],
+    ['cameraControlsToolbar', 'webcamCaptureHolder'],
+    ['capturesReadoutIndicator', 'webcamCaptureHolder'],
+  ])('holds %s inside %s', (id, parent) => {
+    const element = document.getElementById(id);
+    expect(element, id).not.toBeNull();
+    const holder = element!.parentElement!;
+    expect(holder.id || holder.tagName).toBe(parent);
+  });
+
+  it('gives the title screen its sign-in badge, logos and tooltips', () => {
+    const badge = document.getElementById('gPlaySignInLogo')!;
+    expect(badge.querySelector('img')!.getAttribute('src')).toBe('images/games_controller.png');
+    expect([...badge.querySelectorAll('span')].map((line) => line.textContent)).toEqual(['Sign in to', 'Google Play Games']);
+    expect(document.getElementById('titleScreenFeaturedApp')!.title).toBe('Featured App');
+    const vesk = document.getElementById('titleScreenVeskLogo') as HTMLImageElement;
+    expect([vesk.getAttribute('src'), vesk.title]).toEqual(['images/vesk_logo.png', 'Vesk Apps']);
   });
 
   it('loads its scripts and style sheets in order', () => {
@@ -139,8 +173,8 @@ describe('the shell page', () => {
       'strings.js',
       'js/socket.io.min.js',
       'js/legacytokenhelper.js',
-      'pirrel/css/pirrel.css',
       'pirrel/js/pirrel.js',
+      'pirrel/css/pirrel.css',
       'default.css',
       'style.css',
       'js/frame-script.js',

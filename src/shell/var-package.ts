@@ -2,7 +2,7 @@
 // `<webAppId>_var_package.wvp`. Read once per app page start; written as a whole, 300 ms after the
 // last change, so a burst of stores costs one write.
 import type { JsonValue, VarPackage } from '../contracts/records';
-import { callApp, clientApi } from './app-frame';
+import { runAppMember } from './app-members';
 import { bridge, hostLog } from './bridge';
 import { textSetting } from './host-settings';
 import { openFile } from './open-file';
@@ -41,11 +41,7 @@ export function parseVarPackage(text: string | null | undefined): VarPackage {
 
 /** Hands the package to the app page, when the frame holds a page with a client API. */
 export function continueVarPackage(text: string | null): void {
-  const api = clientApi();
-  const receive = api?.recieveVariablePackage;
-  if (typeof receive !== 'function') return;
-  const pkg = parseVarPackage(text);
-  callApp('recieveVariablePackage', () => receive(pkg));
+  runAppMember('recieveVariablePackage', parseVarPackage(text));
 }
 
 function write(): void {
