@@ -56,7 +56,6 @@ export function updateVarPackage(pkg: VarPackage): void {
   try {
     content = JSON.stringify(pkg);
   } catch (error) {
-    content = undefined;
     hostLog(`The variable package was not written: ${String(error)}. Store only values that JSON can hold.`);
   }
   if (typeof content !== 'string') return;
