@@ -6,7 +6,7 @@ import type { Site } from './site.js';
 import type { StandInState } from './state.js';
 import { catalogue } from './market-catalogue.js';
 
-export { catalogue, type CatalogueRecord } from './market-catalogue.js';
+export { catalogue, type MarketApp } from './market-catalogue.js';
 
 export const newsHeadline = 'Trevolt 1.1 is out: louder shots and a faster reload!';
 
@@ -16,8 +16,8 @@ export function marketSite(state: StandInState): Site {
       'app_resources/title-newsfeed.php': () => text(newsHeadline),
       'app_resources/get-category.php': (request) => {
         const category = request.form.cat ?? request.query.cat;
-        const records = category ? catalogue.filter((record) => record.category === category) : catalogue;
-        return json(records.map(({ category: _category, ...record }) => record));
+        const records = category ? catalogue.filter((record) => record.categories.includes(category)) : catalogue;
+        return json(records.map(({ categories: _categories, ...record }) => record));
       },
       'app_resources/feedback.php': (request) => {
         if (request.method !== 'POST') return text('feedback.php takes POST requests', 405);

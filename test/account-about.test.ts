@@ -102,4 +102,36 @@ describe('About and the catalogue from the menu', () => {
     await page.locator('.pirrelListItem', { hasText: 'Star Hopper' }).click();
     await expect.poll(() => hostLog(page)).toContain(`shell: navigateExternal("${rig.running.standIns.servers.market}/app.php?app=star-hopper.html")`);
   });
+
+  it("opens Trevolt's own category from the bottom from a narrow screen's menu", async () => {
+    const page = await openShell(rig);
+    await appWithTamber(page);
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: 'Gun Apps' }).click();
+    expect(await openList(page)).toEqual({ title: 'Gun Apps', entries: ['Trevolt', 'Water Pistol', 'Laser Blaster'] });
+    expect(await page.locator('.pirrelBlocker.pirrelPlace-bottom').count()).toBe(1);
+  });
+
+  it('opens the catalogue on the right of a wide screen', async () => {
+    // The wide layout's menus carry no catalogue entry; the shell's operation opens it all the same.
+    const page = await openShell(rig, { width: 1024, height: 700 });
+    await appWithTamber(page);
+    await page.evaluate(() => (window as unknown as { showCategoriesFromSidebar(): void }).showCategoriesFromSidebar());
+    expect(await openList(page)).toEqual({ title: 'Gun Apps', entries: ['Trevolt', 'Water Pistol', 'Laser Blaster'] });
+    expect(await page.locator('.pirrelBlocker.pirrelPlace-right').count()).toBe(1);
+  });
+});
+
+describe('feedback from the menu', () => {
+  it('sends the typed text trimmed and whole, signed out with no user name, and thanks the user', async () => {
+    const page = await openShell(rig);
+    await appWithTamber(page);
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: 'Send Feedback' }).click();
+    const box = page.locator('.pirrelBlocker textarea');
+    await box.fill('  More shells & louder bangs = A&B=C  ');
+    await page.locator('.pirrelBlocker button', { hasText: 'OK' }).click();
+    await page.getByText('Thank you for your feedback!').waitFor();
+    expect(rig.running.standIns.state.feedback.at(-1)).toMatchObject({ text: 'More shells & louder bangs = A&B=C', user: '', marketId: '424' });
+  });
 });
