@@ -116,6 +116,15 @@ describe('presentAbout and its selections', () => {
     expect(rig.fake.callsOf('navigateExternal')).toEqual([[address]]);
   });
 
+  it('runs no action of an entry the list leaves out now: Google Play in kid-safe mode', () => {
+    rig.fake.answer('getPlatform', '2');
+    rig.fake.answer('getIsKidGloves', true);
+    for (const tag of ['supportforum', 'patreon', 'twitter', 'twitterdev', 'youtube', 'copgameplay', 'twitch', 'donation']) onAboutItemSelected(tag);
+    expect(rig.fake.callsOf('navigateExternal')).toEqual([]);
+    onAboutItemSelected('snailmail');
+    expect(rig.fake.callsOf('navigateExternal')).toEqual([[defaultDeveloper.letterServiceUrl]]);
+  });
+
   it('does nothing for an empty, unknown or missing tag, nor for the community link before it is known', () => {
     for (const tag of ['', undefined, null, 'nothing', 'discord']) onAboutItemSelected(tag);
     presentAbout();

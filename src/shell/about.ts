@@ -222,10 +222,10 @@ export function currentAboutSource(): AboutSource {
   };
 }
 
-/** Runs the action of the entry with that tag: opens its link outside the app. */
+/** Runs the action of the entry with that tag, when the list would show it now: opens its link outside the app. */
 export function onAboutItemSelected(tag?: Maybe<string>): void {
   if (tag === undefined || tag === null || tag === '') return;
-  const row = aboutRows(currentAboutSource()).find((candidate) => candidate.entry.tag === tag);
+  const row = aboutRows(currentAboutSource()).find((candidate) => candidate.shown && candidate.entry.tag === tag);
   if (row?.link) openOutside(row.link);
 }
 

@@ -66,6 +66,8 @@ export function numberWithCommas(x: Maybe<number | string>): string {
   let fixed = value.toFixed(2);
   // Beyond 1e21 the number is written with an exponent, which has no digit groups.
   if (/e/i.test(fixed)) return fixed;
+  // A tiny debt rounds to nothing, which has no sign.
+  if (fixed === '-0.00') fixed = '0.00';
   if (fixed.endsWith('.00')) fixed = fixed.slice(0, -3);
   const [whole, decimals] = fixed.split('.');
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');

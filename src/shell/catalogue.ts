@@ -1,6 +1,6 @@
 // The maker's app catalogue from the market server: the latest apps, or every app of the category
 // the app chose. Each entry links to the app's page in the store the build came from.
-import type { ListEntry } from '../contracts/records';
+import type { CatalogueRecord, ListEntry } from '../contracts/records';
 import { encodeFormValue } from '../common/encode';
 import { serverUrl } from '../common/settings';
 import { hostLog } from './bridge';
@@ -12,14 +12,8 @@ import { category } from './toolbar-state';
 /** Entries shown without a category: the most recent apps only. */
 export const uncategorisedLimit = 6;
 
-/** One app of the market server's answer; every field is text as the server gives it. */
-export interface CatalogueRecord {
-  app_name?: unknown;
-  description?: unknown;
-  icon?: unknown;
-  androidmarket?: unknown;
-  amazon_market?: unknown;
-}
+/** One app of the market server's answer, each field whatever the server sent or missing. */
+type AnswerRecord = { [K in keyof CatalogueRecord]?: unknown };
 
 function field(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
@@ -32,7 +26,7 @@ function missingStoreId(id: string): boolean {
 }
 
 /** The app's address for this build's store, or null when the store doesn't carry it. */
-export function catalogueLink(record: CatalogueRecord, platform: string): string | null {
+export function catalogueLink(record: AnswerRecord, platform: string): string | null {
   if (platform === '2') {
     const id = field(record.androidmarket);
     return missingStoreId(id) ? null : `market://details?id=${encodeURIComponent(id.trim())}`;
@@ -50,7 +44,7 @@ export function catalogueEntries(records: unknown[], platform: string, categoryN
   for (const item of records) {
     if (categoryName === null && entries.length >= uncategorisedLimit) break;
     if (item === null || typeof item !== 'object') continue;
-    const record = item as CatalogueRecord;
+    const record = item as AnswerRecord;
     const link = catalogueLink(record, platform);
     if (link === null) continue;
     const entry: ListEntry = {
