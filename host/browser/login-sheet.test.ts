@@ -51,9 +51,14 @@ describe('the host sign-in sheet', () => {
     expect(JSON.parse(android.getVeskAppsProfile() ?? 'null')).toMatchObject({ un: demoAccounts[1].name });
   });
 
-  it('closes on cancel without a sign-in, and does not open while signed in', () => {
+  it.each([
+    ['its Cancel button', () => cancelButton()?.click()],
+    ['the Escape key', () => document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
+    ['a tap beside the card', () => sheet()?.dispatchEvent(new MouseEvent('click', { bubbles: true }))],
+  ])('closes through %s without a sign-in, and does not open while signed in', (_way, cancel) => {
     android.showVeskLogin();
-    cancelButton()?.click();
+    expect(document.activeElement).toBe(accountButtons()[0]);
+    cancel();
     vi.runAllTimers();
     expect(sheet()).toBeNull();
     expect(changes).toEqual([]);

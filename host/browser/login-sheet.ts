@@ -70,16 +70,27 @@ export function openLoginSheet(ctx: OpContext): void {
       }),
     );
   }
-  const cancel = doc.createElement('button');
-  cancel.type = 'button';
-  cancel.textContent = 'Cancel';
-  cancel.setAttribute('style', cancelStyle);
-  cancel.addEventListener('click', () => {
+  const cancel = (): void => {
     closeLoginSheet(win);
     note(ctx, 'the sign-in was cancelled; nothing changes');
-  });
-  card.append(cancel);
+  };
+  const cancelButton = doc.createElement('button');
+  cancelButton.type = 'button';
+  cancelButton.textContent = 'Cancel';
+  cancelButton.setAttribute('style', cancelStyle);
+  cancelButton.addEventListener('click', cancel);
+  card.append(cancelButton);
   sheet.append(card);
+  // Like a native sign-in screen: a tap beside the card or the Escape key backs out of it.
+  sheet.addEventListener('click', (event) => {
+    if (event.target === sheet) cancel();
+  });
+  sheet.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape') return;
+    event.stopPropagation();
+    cancel();
+  });
   (doc.body ?? doc.documentElement).append(sheet);
+  card.querySelector('button')?.focus();
   note(ctx, 'the host shows its sign-in screen with the demo accounts');
 }
