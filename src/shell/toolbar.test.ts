@@ -95,6 +95,7 @@ describe('toolbar layouts', () => {
       null,
     ],
     ['three primary entries at 600', 600, () => primary(3), [`Help[${closing}]`, 'spacer', 'P1', 'Sign In', '⋮[P2, P3]'], null],
+    ['three primary entries at exactly 620', 620, () => primary(3), [`Help[${closing}]`, 'spacer', 'P1', 'Sign In', '⋮[P2, P3]'], null],
     ['three primary entries at 700', 700, () => primary(3), [`Help[${closing}]`, 'spacer', 'P1', 'P2', 'Sign In', '⋮[P3]'], null],
     [
       'wide: secondary entries first in the overflow menu',
