@@ -4,7 +4,7 @@ import type { DeveloperSettings } from '../contracts/shell';
 import type { ListEntry } from '../contracts/records';
 import type { Maybe } from '../contracts/client-records';
 import { serverUrl, settings } from '../common/settings';
-import { bridge } from './bridge';
+import { askHost, bridge } from './bridge';
 import { discordLink } from './community-link';
 import { avatarAddress } from './fixed-entries';
 import { textSetting } from './host-settings';
@@ -199,23 +199,15 @@ export function aboutEntries(source: AboutSource): ListEntry[] {
   return aboutRows(source).filter((row) => row.shown).map((row) => row.entry);
 }
 
-function ask<T>(read: () => T, fallback: T): T {
-  try {
-    return read() ?? fallback;
-  } catch {
-    return fallback;
-  }
-}
-
 /** The About list's source as the bridge, the settings and the community link give it now. */
 export function currentAboutSource(): AboutSource {
   const host = bridge();
   return {
-    platform: String(ask(() => host.getPlatform(), '')),
-    kidGloves: ask(() => host.getIsKidGloves(), false) === true,
-    appName: String(ask(() => host.getAppName(), '')),
-    appVersion: String(ask(() => host.getAppVersion(), '')),
-    tamberVersion: String(ask(() => host.getTamberVersion(), '')),
+    platform: String(askHost(() => host.getPlatform(), '')),
+    kidGloves: askHost(() => host.getIsKidGloves(), false) === true,
+    appName: String(askHost(() => host.getAppName(), '')),
+    appVersion: String(askHost(() => host.getAppVersion(), '')),
+    tamberVersion: String(askHost(() => host.getTamberVersion(), '')),
     discord: discordLink(),
     developer: settings().developer,
     shareUrl: textSetting('shareURL'),

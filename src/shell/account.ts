@@ -3,17 +3,12 @@
 import type { Maybe } from '../contracts/client-records';
 import type { Profile } from '../contracts/records';
 import { callApp } from './app-frame';
-import { bridge, hostLog } from './bridge';
+import { askHost, bridge, hostLog } from './bridge';
 import { forgetSignalingChannels } from './signaling';
 
 /** The profile record parsed afresh from the bridge, or null when there is none or it doesn't parse. */
 export function getVeskAppsProfile(): Profile | null {
-  let text: string | null;
-  try {
-    text = bridge().getVeskAppsProfile();
-  } catch {
-    return null;
-  }
+  const text = askHost<string | null>(() => bridge().getVeskAppsProfile(), null);
   if (typeof text !== 'string' || text.trim() === '') return null;
   try {
     const parsed: unknown = JSON.parse(text);
@@ -31,11 +26,7 @@ export function profileUserName(profile: Profile | null = getVeskAppsProfile()):
 }
 
 export function isSignedIn(): boolean {
-  try {
-    return bridge().isVeskAppsLoggedIn() === true;
-  } catch {
-    return false;
-  }
+  return askHost(() => bridge().isVeskAppsLoggedIn(), false) === true;
 }
 
 /** Forgets the account's channel names first, so no presence message names one until the host reports the sign-out. */
@@ -45,11 +36,7 @@ export function signOutOfVeskApps(): void {
 }
 
 export function shouldShowVeskCoins(): boolean {
-  try {
-    return bridge().shouldShowVeskCoins() === true;
-  } catch {
-    return false;
-  }
+  return askHost(() => bridge().shouldShowVeskCoins(), false) === true;
 }
 
 const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;

@@ -4,17 +4,13 @@ import type { FieldList } from '../contracts/records';
 import { encodeFormValue } from '../common/encode';
 import { serverUrl } from '../common/settings';
 import { getVeskAppsProfile, isSignedIn, profileUserName } from './account';
-import { bridge } from './bridge';
+import { askHost, bridge } from './bridge';
 import { inputBox, showToast } from './dialogs';
 import { dataRequest } from './requests';
 
+/** What the host answers, as text; empty when it answers nothing or fails. */
 function ask(read: () => unknown): string {
-  try {
-    const value = read();
-    return value === null || value === undefined ? '' : String(value);
-  } catch {
-    return '';
-  }
+  return String(askHost(read, ''));
 }
 
 /** The signed-in user's name, or empty text when signed out or the profile can't be read. */

@@ -3,18 +3,11 @@
 import type { ListEntry } from '../contracts/records';
 import { serverUrl } from '../common/settings';
 import { getVeskAppsProfile, numberWithCommas, profileUserName, shouldShowVeskCoins, signOutOfVeskApps } from './account';
-import { bridge, hostLog } from './bridge';
+import { askHost, bridge, hostLog } from './bridge';
 import { avatarAddress } from './fixed-entries';
 import { openOutside, showShellList, sideOrBottomFlyout } from './shell-lists';
 
-function appName(): string {
-  try {
-    return String(bridge().getAppName() ?? '');
-  } catch {
-    return '';
-  }
-}
-
+/** The balance as the host gives it (an absent one writes as 0); a failing read shows as NaN. */
 function coinBalance(): number | string {
   try {
     return bridge().getVeskCoinBalance();
@@ -81,7 +74,7 @@ export function onProfileOptionSelected(tag?: unknown): void {
 }
 
 export function showProfileOptions(): void {
-  const app = appName();
+  const app = String(askHost(() => bridge().getAppName(), ''));
   const userName = profileUserName(getVeskAppsProfile());
   showShellList('account options', {
     title: userName,
