@@ -69,6 +69,34 @@ describe('aboutEntries', () => {
     expect(byTag.snailmail.status).toBeUndefined();
   });
 
+  it.each([
+    ['privacy', 'Privacy Policy', 'images/privacy.png', '#1976D2'],
+    ['supportforum', 'Support Community', 'images/vesk-apps-128.png', '#1976D2'],
+    ['patreon', 'Become a Patron', 'images/Patreon_Mark_Primary.png', '#F96855'],
+    ['twitter', 'Follow Vesk Apps', 'images/twitter.png', '#03A9F4'],
+    ['twitterdev', 'Follow the Developer', 'images/twitter.png', '#03A9F4'],
+    ['youtube', 'Watch Vesk Apps', 'images/youtube.png', '#F44336'],
+    ['copgameplay', 'Cooperative Gameplay', defaultDeveloper.gameplayChannelImage, '#F44336'],
+    ['twitch', 'Watch the Developer', 'images/twitch-logo.png', '#6441a5'],
+    ['snailmail', 'Contact', 'images/ind-mail.png', undefined],
+    ['donation', 'Donation', 'images/ind-money.png', undefined],
+  ])('titles %s %j with the picture %s of the web-apps site and status colour %s', (tag, title, picture, statusColor) => {
+    const entry = aboutEntries(source()).find((candidate) => candidate.tag === tag);
+    expect(entry).toMatchObject({ title, icon: `${defaultServers.webApps}/${picture}` });
+    expect(entry?.statusColor).toBe(statusColor);
+  });
+
+  it.each([
+    ['supportforum', 'Vesk Apps operates a global support forum community where you can get answers to many issues and questions you may have, or share your knowledge with others!  Check it out!', defaultServers.main],
+    ['patreon', 'If you like what Vesk Apps is doing and would like to see more awesome entertainment like Star Hopper, consider becoming a patron with Patreon!', defaultDeveloper.patreonUrl],
+    ['youtube', 'Keep up with the best videos on the entire internet by subscribing to the Vesk Apps channel on YouTube!', defaultDeveloper.youtubeUrl],
+    ['donation', 'If you want to see more glorious low cost entertainment from Vesk Apps in the future, consider making a small donation to support future development!', undefined],
+  ])('describes %s in its own words, with status %s', (tag, description, status) => {
+    const entry = aboutEntries(source()).find((candidate) => candidate.tag === tag);
+    expect(entry?.description).toBe(description);
+    expect(entry?.status).toBe(status);
+  });
+
   it('writes the postal address as text inside its bold markup', () => {
     const developer = { ...defaultDeveloper, postalAddress: 'Vesk & Co <Ltd>' };
     const mail = aboutEntries(source({ developer })).find((entry) => entry.tag === 'snailmail');
