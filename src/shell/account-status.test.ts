@@ -28,9 +28,12 @@ describe('tamberVeskAppsLoginStatusChange', () => {
   it.each([
     [true, ['app:true', 'connect', 'rebuild']],
     [false, ['app:false', 'close', 'rebuild']],
-  ])('signed in %s: tells the app, then the channel, then rebuilds the toolbar', (logged, steps) => {
-    linkFakeApp({ onVeskAppsStatusChanged: (status: boolean) => void order.push(`app:${status}`) } as Partial<Tamber>);
-    tamberVeskAppsLoginStatusChange(logged);
+    // A host that hands the state over as text.
+    ['true', ['app:true', 'connect', 'rebuild']],
+    ['false', ['app:false', 'close', 'rebuild']],
+  ])('signed in %j: tells the app, then the channel, then rebuilds the toolbar', (logged, steps) => {
+    linkFakeApp({ onVeskAppsStatusChanged: (status: boolean) => void order.push(`app:${JSON.stringify(status)}`) } as Partial<Tamber>);
+    tamberVeskAppsLoginStatusChange(logged as boolean);
     expect(order).toEqual(steps);
   });
 
