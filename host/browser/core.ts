@@ -1,6 +1,7 @@
 // The development host's state, shared by every frame: one record in the top window that the
 // bridge of each frame reaches, as a phone's web view has one native host for all its frames.
-import type { DemoAccountRecord as DemoAccount } from '../demo-accounts.js';
+import { demoAccounts, type DemoAccountRecord as DemoAccount } from '../demo-accounts.js';
+import type { ShellEntryPoints } from '../../src/contracts/entries.js';
 
 /** Switches of the native host that the control page sets. */
 export interface HostSwitches {
@@ -95,8 +96,21 @@ export function shellWindow(core: HostCore): Window | null {
   return null;
 }
 
+/** Shown in the log in place of an account key. */
+export const hiddenText = '•••';
+
+const accountKeys = demoAccounts.flatMap((account) => [account.keys.a, account.keys.b, account.keys.c]);
+
+/**
+ * The text with every account key the host hands out blotted out: a page may log a request or a
+ * record that carries them, and the log is on screen.
+ */
+export function withoutKeys(text: string): string {
+  return accountKeys.reduce((masked, key) => masked.split(key).join(hiddenText), text);
+}
+
 export function addLog(core: HostCore, frame: string, text: string, refused = false): void {
-  const line: LogLine = { time: Date.now(), frame, text, refused };
+  const line: LogLine = { time: Date.now(), frame, text: withoutKeys(text), refused };
   core.log.push(line);
   if (core.log.length > 2000) core.log.splice(0, core.log.length - 2000);
   for (const listener of core.listeners) {
@@ -110,13 +124,19 @@ export function addLog(core: HostCore, frame: string, text: string, refused = fa
 
 type EntryFunction = (...args: unknown[]) => unknown;
 
+/** Entry points whose arguments at these positions are account keys, shown hidden in the log. */
+const secretEntryArgs: Partial<Record<keyof ShellEntryPoints, number[]>> = {
+  androidCredXferForChat: [0, 1, 2],
+};
+
 /**
  * Calls a global entry point of the shell page by name, as the native host does; an entry point
  * that the shell lacks is logged and skipped.
  */
 export function callShellEntry(core: HostCore, name: string, ...args: unknown[]): unknown {
   const shell = shellWindow(core);
-  const shown = args.map((arg) => JSON.stringify(arg) ?? 'undefined').join(', ');
+  const secret = secretEntryArgs[name as keyof ShellEntryPoints] ?? [];
+  const shown = args.map((arg, index) => (secret.includes(index) ? `"${hiddenText}"` : JSON.stringify(arg) ?? 'undefined')).join(', ');
   if (!shell) {
     addLog(core, 'host', `no shell page to call ${name}(${shown})`, true);
     return undefined;

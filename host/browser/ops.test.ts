@@ -1,6 +1,7 @@
 // Argument checking, path refusal and the logging of the development host's bridge.
 import { describe, expect, it } from 'vitest';
-import { createCore } from './core.js';
+import { demoAccounts } from '../demo-accounts.js';
+import { attachWindow, callShellEntry, createCore } from './core.js';
 import { acceptList } from './dialogs.js';
 import { nameProblem, pathProblem } from './files.js';
 import { argumentProblem, buildBridge, type ArgKind, type OpSpec } from './ops.js';
@@ -149,6 +150,25 @@ describe('buildBridge', () => {
     expect(bridge.getPlatform()).toBeNull();
     expect(lines(core)).toEqual(['app: getVeskAppsCreds() = "•••"', 'app: saveVar("token", "•••")', '!app: getPlatform failed in the host: Error: broken']);
     expect(JSON.stringify(core.log)).not.toMatch(/key-a|secret-value/);
+  });
+
+  it('never shows an account key, whether a page logs it, a long text is cut through it or an entry point is handed it', () => {
+    const { a, b, c } = demoAccounts[0].keys;
+    const { core, bridge } = bridgeWith({ log: { args: [['text', 'any']], run: () => undefined } });
+    bridge.log(`POST api.php s1=${a}&s2=${b}&ak=${c}`);
+    bridge.log(`${'x'.repeat(110)}${a}`);
+    document.body.innerHTML = '<iframe id="appFrame"></iframe>';
+    attachWindow(core, window);
+    const handed: unknown[] = [];
+    Object.assign(window, { androidCredXferForChat: (...args: unknown[]) => handed.push(...args) });
+    callShellEntry(core, 'androidCredXferForChat', 'other-key-1', 'other-key-2', 'other-key-3', '424');
+    expect(handed).toEqual(['other-key-1', 'other-key-2', 'other-key-3', '424']);
+    expect(lines(core)).toEqual([
+      'app: log("POST api.php s1=•••&s2=•••&ak=•••")',
+      `app: log("${'x'.repeat(110)}•••")`,
+      'host: → androidCredXferForChat("•••", "•••", "•••", "424")',
+    ]);
+    expect(JSON.stringify(core.log)).not.toMatch(/demo-[abc]-|other-key/);
   });
 
   it('shows bytes by their count', () => {

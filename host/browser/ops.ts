@@ -1,6 +1,6 @@
 // How the development host's bridge operations are declared, checked and logged.
 import type { AndroidBridge } from '../../src/contracts/bridge.js';
-import { addLog, type HostCore, type LogLine } from './core.js';
+import { addLog, hiddenText, withoutKeys, type HostCore, type LogLine } from './core.js';
 
 /**
  * What an argument must be; a trailing "?" also allows null and a missing argument. "id" is a
@@ -77,7 +77,11 @@ export function argumentProblem(kind: ArgKind, value: unknown): string | null {
 function shown(value: unknown): string {
   if (ArrayBuffer.isView(value)) return `<${value.byteLength} bytes>`;
   if (Array.isArray(value) && value.length > 24) return `<list of ${value.length}>`;
-  if (typeof value === 'string') return JSON.stringify(value.length > 120 ? `${value.slice(0, 117)}...` : value);
+  if (typeof value === 'string') {
+    // Keys go before the cut, so that no piece of one is left showing.
+    const masked = withoutKeys(value);
+    return JSON.stringify(masked.length > 120 ? `${masked.slice(0, 117)}...` : masked);
+  }
   return JSON.stringify(value) ?? 'undefined';
 }
 
@@ -114,12 +118,12 @@ export function buildBridge(table: Record<string, OpSpec<BridgeFunction>>, core:
           return null;
         }
       }
-      const texts = args.map((arg, index) => (spec.secretArgs?.includes(index) ? '"•••"' : shown(arg)));
+      const texts = args.map((arg, index) => (spec.secretArgs?.includes(index) ? `"${hiddenText}"` : shown(arg)));
       const { result, lines, failure } = heldBack(core, () => (spec.run as (ctx: OpContext, ...rest: unknown[]) => unknown)(ctx, ...args));
       // The call goes first and the host's lines about it follow; a refusal names the call itself.
       const refused = failure !== null || lines.some((line) => line.refused && line.frame === frame);
       if (!spec.quiet && !refused) {
-        const resultText = result === undefined ? '' : ` = ${spec.secretResult && result !== null ? '"•••"' : shown(result)}`;
+        const resultText = result === undefined ? '' : ` = ${spec.secretResult && result !== null ? `"${hiddenText}"` : shown(result)}`;
         addLog(core, frame, `${name}(${texts.join(', ')})${resultText}`);
       }
       for (const line of lines) addLog(core, line.frame, line.text, line.refused);
