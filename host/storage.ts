@@ -59,9 +59,10 @@ export async function listFolderEntries(path: string): Promise<string[] | null> 
   }
 }
 
+/** Removes one file; a folder is left alone, as a phone's file delete leaves a folder with files in it. */
 export async function deleteAppFile(path: string): Promise<boolean> {
   try {
-    await rm(path, { recursive: true });
+    await rm(path);
     return true;
   } catch {
     return false;

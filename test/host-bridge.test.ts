@@ -76,9 +76,12 @@ describe('development host bridge', () => {
     await page.evaluate(() => {
       for (const name of ['', '.', 'data/']) window.Android.deleteFile(name, null);
       window.Android.deleteFile('kept.txt', '..');
+      window.Android.deleteFile('data', null);
     });
     expect((await hostLog(page)).filter((line) => line.includes('refused deleteFile'))).toHaveLength(4);
+    await expect.poll(() => hostLog(page)).toContain('host: nothing deleted: data is no file of the app');
     expect((await stat(join(rig.dataRoot, appId, 'kept.txt'))).isFile()).toBe(true);
+    expect((await stat(join(rig.dataRoot, appId, 'data/pic.bin'))).isFile()).toBe(true);
   });
 
   it('saves pictures to the photos folder and lists the app package', async () => {

@@ -162,7 +162,12 @@ export const fileOps = {
     args: [['filename', 'text'], ['dir', 'text?']],
     run: (ctx, filename, dir) => {
       if (!checkFile(ctx, 'deleteFile', filename, dir)) return;
-      void hostFetch(fileUrl(ctx.core, joinPath(dir, filename)), { method: 'DELETE' }).catch(() => undefined);
+      const path = joinPath(dir, filename);
+      void hostFetch(fileUrl(ctx.core, path), { method: 'DELETE' })
+        .then((response) => {
+          if (!response.ok) addLog(ctx.core, 'host', `nothing deleted: ${path} is no file of the app`);
+        })
+        .catch(() => undefined);
     },
   },
 } satisfies OpFamily;
