@@ -29,7 +29,29 @@ describe('control page', () => {
     expect(log).toContain('→ onGamepadDown(1, "a")');
     expect(log).toContain('→ onGamepadUp(1, "a")');
     expect(await shell!.evaluate(() => [window.Android.getPlatform(), window.Android.getIsKidGloves()])).toEqual(['2', true]);
-    await expect.poll(async () => (await page.locator('#shellFrame').boundingBox())?.width).toBe(1024);
+    await expect.poll(() => shell!.evaluate(() => [innerWidth, innerHeight])).toEqual([1024, 680]);
     await expect(page.locator('#log li').filter({ hasText: 'onPause' }).count()).resolves.toBeGreaterThan(0);
+  });
+
+  it('scales a screen larger than the window down to fit, keeping the size the shell lays out at', async () => {
+    const context = await rig.newContext({ width: 1280, height: 720 });
+    const page = await context.newPage();
+    await page.goto(`${rig.url}/`);
+    const shell = await (await page.waitForSelector('#shellFrame')).contentFrame();
+    for (const [size, width, height] of [['Narrow', 412, 780], ['TV', 1280, 720]] as const) {
+      await page.getByRole('button', { name: size, exact: true }).click();
+      await expect.poll(() => shell!.evaluate(() => [innerWidth, innerHeight])).toEqual([width, height]);
+      const stage = (await page.locator('#stage').boundingBox())!;
+      const device = (await page.locator('#device').boundingBox())!;
+      expect(device.x).toBeGreaterThanOrEqual(stage.x);
+      expect(device.y).toBeGreaterThanOrEqual(stage.y);
+      expect(device.x + device.width).toBeLessThanOrEqual(stage.x + stage.width);
+      expect(device.y + device.height).toBeLessThanOrEqual(stage.y + stage.height);
+      await expect(page.locator('#deviceCaption').textContent()).resolves.toMatch(/shown at \d+%/);
+    }
+    // The log keeps its share of the height however long the controls are.
+    const log = (await page.locator('#log').boundingBox())!;
+    expect(log.height).toBeGreaterThan(100);
+    expect(log.y + log.height).toBeLessThanOrEqual(720);
   });
 });

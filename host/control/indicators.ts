@@ -43,8 +43,13 @@ function render(core: HostCore, list: HTMLElement): void {
   indicator(list, vibration ? `Vibration ${vibration.duration} ms at ${clock(vibration.at)}` : 'No vibration yet', vibrating);
   indicator(list, device.flashOn ? 'Flash on' : 'Flash off', device.flashOn);
   indicator(list, device.shakeOn ? 'Shake reporting on' : 'Shake reporting off', device.shakeOn);
-  const swatch = indicator(list, bar ? `Bars ${bar}` : 'Bars: default', false);
-  if (bar) swatch.style.borderLeft = `14px solid ${bar}`;
+  const bars = indicator(list, bar ? `Bars ${bar}` : 'Bars: default', false);
+  if (bar) {
+    const swatch = document.createElement('span');
+    swatch.className = 'swatch';
+    swatch.style.background = bar;
+    bars.prepend(swatch);
+  }
   if (speaking) indicator(list, `Speaking “${speaking.length > 40 ? `${speaking.slice(0, 37)}...` : speaking}”`, true);
   if (music.midi) indicator(list, `MIDI: ${music.midi}`, true);
   if (music.song) indicator(list, `Song: ${music.song.name}`, true);

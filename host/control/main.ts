@@ -74,19 +74,37 @@ function bindSwitches(): void {
 
 const sizes: Record<string, string> = { narrow: '412 × 780, a phone', wide: '1024 × 680, a tablet', tv: '1280 × 720, a TV' };
 
-function bindSizes(): void {
+/** Scales the device down until it fits the stage; the shell inside keeps the chosen size. */
+function fitDevice(size: string): void {
+  const stage = byId('stage');
+  const box = byId('deviceBox');
   const device = byId('device');
   const caption = byId('deviceCaption');
+  const style = getComputedStyle(stage);
+  const width = stage.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+  const height = stage.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom) - caption.offsetHeight - 8;
+  const scale = Math.max(0.1, Math.min(1, width / device.offsetWidth, height / device.offsetHeight));
+  device.style.transform = scale < 1 ? `scale(${scale})` : '';
+  box.style.width = `${device.offsetWidth * scale}px`;
+  box.style.height = `${device.offsetHeight * scale}px`;
+  caption.textContent = (sizes[size] ?? '') + (scale < 1 ? `, shown at ${Math.round(scale * 100)}%` : '');
+}
+
+function bindSizes(): void {
+  const device = byId('device');
+  let chosen = 'narrow';
   const choose = (size: string) => {
+    chosen = size;
     device.className = size;
-    caption.textContent = sizes[size] ?? '';
     for (const other of document.querySelectorAll<HTMLButtonElement>('[data-size]')) {
       other.classList.toggle('chosen', other.dataset.size === size);
     }
+    fitDevice(size);
   };
   for (const button of document.querySelectorAll<HTMLButtonElement>('[data-size]')) {
     button.addEventListener('click', () => choose(button.dataset.size ?? 'narrow'));
   }
+  window.addEventListener('resize', () => fitDevice(chosen));
   choose('narrow');
 }
 
