@@ -23,6 +23,10 @@ describe('title screen', () => {
   it('shows what the app puts on it and reports taps, selection colour and the fade back to the app', async () => {
     const page = await openShell(rig);
     const app = await appWithTamber(page);
+    // On the Google Play build the host asks for the sign-in badge whenever the title screen shows.
+    await page.evaluate(() => {
+      window.__tamberDevHost!.switches.platform = '2';
+    });
     await app.evaluate(() => {
       const win = window as unknown as AppWindow;
       win.__seen = [];
@@ -41,7 +45,23 @@ describe('title screen', () => {
     expect(await page.locator('#titleScreenSubtitle').textContent()).toBe('Pump action');
     expect(await page.evaluate(() => (window as unknown as { __ran?: boolean }).__ran)).toBeUndefined();
     expect(await hostLog(page)).toContain('shell: checkForPlayGamesButtion()');
+    const badge = page.locator('#gPlaySignInLogo');
+    await expect.poll(() => badge.isVisible()).toBe(true);
+    expect((await badge.boundingBox())?.width).toBe(180);
+    // Its two lines stay two lines.
+    const [first, second] = await badge.locator('.gPlaySignInLines span').evaluateAll((lines) => lines.map((line) => line.getBoundingClientRect().height));
+    expect(second).toBe(first);
     await page.screenshot({ path: join(shots, 'title-screen-narrow.png') });
+    // On a landscape tablet a square logo leaves room for the options and the maker's logo.
+    await page.setViewportSize({ width: 1024, height: 680 });
+    const bottomOf = async (selector: string) => {
+      const box = await page.locator(selector).boundingBox();
+      return box ? box.y + box.height : Infinity;
+    };
+    expect(await bottomOf('#titleScreenOptions')).toBeLessThanOrEqual((await page.locator('#titleScreenVeskLogo').boundingBox())?.y ?? 0);
+    expect(await bottomOf('#titleScreenVeskLogo')).toBeLessThanOrEqual(680);
+    await page.screenshot({ path: join(shots, 'title-screen-wide.png') });
+    await page.setViewportSize({ width: 412, height: 780 });
 
     await page.locator('.titleOption', { hasText: 'Options' }).click();
     const play = page.locator('.titleOption', { hasText: 'Play' });

@@ -187,6 +187,18 @@ describe.each(Object.entries(sizes))('Trevolt, %s', (size, viewport) => {
     expect(await shown?.evaluate((element) => element.isConnected)).toBe(true);
     expect(await toast.count()).toBe(1);
     expect(await vibrations(game)).toHaveLength(12);
+
+    // The toast leaves the counter it speaks of, and the menu button, in sight and within reach.
+    const toastBox = await toast.boundingBox();
+    for (const id of ['#ammoHolder', '#imMenu']) {
+      const control = await game.app.locator(id).boundingBox();
+      if (!toastBox || !control) throw new Error(`the toast or ${id} is not on screen`);
+      expect(toastBox.y + toastBox.height, `the toast's bottom edge against ${id}`).toBeLessThanOrEqual(control.y);
+    }
+    await game.app.locator('#ammoHolder').click();
+    expect((await untilHeard(game, 15)).at(-1)).toBe('reload');
+    expect(await count(game)).toBe('12');
+    expect(await shown?.evaluate((element) => element.isConnected)).toBe(true);
     await game.page.context().close();
   });
 });

@@ -53,7 +53,7 @@ export function printNewsfeed(data: string): void {
   const output = pending;
   if (!output) return;
   pending = null;
-  const reply = typeof data === 'string' ? data : String(data ?? '');
+  const reply = String(data ?? '');
   unlink(output);
   const at = reply.indexOf(linkMarker);
   if (at < 0) {

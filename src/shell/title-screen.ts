@@ -27,9 +27,7 @@ export function titleLogoSource(logo: string): string {
  * The maker's logo's source, by the same rule as the title logo. A data address is used unchanged
  * too: with the prefix it would name no file at all.
  */
-export function brandingLogoSource(logo: string): string {
-  return isAddress(logo) ? logo : `app/${logo}`;
-}
+export const brandingLogoSource = titleLogoSource;
 
 /**
  * The layer's background style: a picture of the app folder, written as url('path'), gets "app/"
@@ -127,7 +125,7 @@ export function setBrandingLogo(logo?: string | null): void {
 export function setTitleSubtitle(text: string): void {
   const subtitle = pageElement('titleScreenSubtitle');
   if (!subtitle) return;
-  const markup = typeof text === 'string' ? text : String(text ?? '');
+  const markup = String(text ?? '');
   if (markup.trim() === '') {
     subtitle.replaceChildren();
     show(subtitle, false);
