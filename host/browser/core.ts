@@ -109,6 +109,15 @@ export function withoutKeys(text: string): string {
   return accountKeys.reduce((masked, key) => masked.split(key).join(hiddenText), text);
 }
 
+/** A value as the log shows it: its JSON, or its kind when it has none (a cycle, a BigInt). */
+export function asLogText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? 'undefined';
+  } catch {
+    return `<${typeof value}>`;
+  }
+}
+
 export function addLog(core: HostCore, frame: string, text: string, refused = false): void {
   const line: LogLine = { time: Date.now(), frame, text: withoutKeys(text), refused };
   core.log.push(line);
@@ -136,7 +145,7 @@ const secretEntryArgs: Partial<Record<keyof ShellEntryPoints, number[]>> = {
 export function callShellEntry(core: HostCore, name: string, ...args: unknown[]): unknown {
   const shell = shellWindow(core);
   const secret = secretEntryArgs[name as keyof ShellEntryPoints] ?? [];
-  const shown = args.map((arg, index) => (secret.includes(index) ? `"${hiddenText}"` : JSON.stringify(arg) ?? 'undefined')).join(', ');
+  const shown = args.map((arg, index) => (secret.includes(index) ? `"${hiddenText}"` : asLogText(arg))).join(', ');
   if (!shell) {
     addLog(core, 'host', `no shell page to call ${name}(${shown})`, true);
     return undefined;

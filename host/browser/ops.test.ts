@@ -171,6 +171,16 @@ describe('buildBridge', () => {
     expect(JSON.stringify(core.log)).not.toMatch(/demo-[abc]-|other-key/);
   });
 
+  it('logs values that have no JSON form instead of throwing into the page', () => {
+    const { core, bridge } = bridgeWith({ log: { args: [['text', 'any']], run: () => undefined } });
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    expect(() => bridge.log(cyclic)).not.toThrow();
+    expect(() => bridge.log(10n)).not.toThrow();
+    expect(() => bridge.log('fine', cyclic)).not.toThrow();
+    expect(lines(core)).toEqual(['app: log(<object>)', 'app: log(<bigint>)', 'app: log("fine", <object>)']);
+  });
+
   it('shows bytes by their count', () => {
     const { core, bridge } = bridgeWith({ exportFileBytes: { args: [['name', 'text'], ['bytes', 'bytes']], run: () => undefined } });
     bridge.exportFileBytes('a.bin', new Uint8Array(300));

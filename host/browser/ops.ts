@@ -1,6 +1,6 @@
 // How the development host's bridge operations are declared, checked and logged.
 import type { AndroidBridge } from '../../src/contracts/bridge.js';
-import { addLog, hiddenText, withoutKeys, type HostCore, type LogLine } from './core.js';
+import { addLog, asLogText, hiddenText, withoutKeys, type HostCore, type LogLine } from './core.js';
 
 /**
  * What an argument must be; a trailing "?" also allows null and a missing argument. "id" is a
@@ -82,7 +82,7 @@ function shown(value: unknown): string {
     const masked = withoutKeys(value);
     return JSON.stringify(masked.length > 120 ? `${masked.slice(0, 117)}...` : masked);
   }
-  return JSON.stringify(value) ?? 'undefined';
+  return asLogText(value);
 }
 
 /** Runs an operation with the log lines it adds held back, so the call's own line can go first. */
