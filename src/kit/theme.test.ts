@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { getOverallThemeLight, isHexColorDark, normalizeHex, resetTheme, setTheme, currentAccent } from './theme';
+import { accentShades, getOverallThemeLight, isHexColorDark, normalizeHex, resetTheme, setTheme, currentAccent } from './theme';
 
 afterEach(() => resetTheme());
 
@@ -32,5 +32,26 @@ describe('setTheme', () => {
     expect(currentAccent()).toBe('#3f51b5');
     expect(getOverallThemeLight()).toBe(true);
     expect(document.documentElement.style.getPropertyValue('--pirrel-on-accent')).toBe('#ffffff');
+  });
+});
+
+describe('accent shades', () => {
+  it('keep a legible accent as it is and adjust one that would vanish on its surface', () => {
+    const trevolt = accentShades('#eeeeee');
+    expect(trevolt?.['--pirrel-ink-on-dark']).toBe('#eeeeee');
+    expect(trevolt?.['--pirrel-fill-dark']).toBe('#eeeeee');
+    expect(trevolt?.['--pirrel-on-fill-dark']).toBe('#000000');
+    expect(trevolt?.['--pirrel-fill-light']).not.toBe('#eeeeee');
+    expect(trevolt?.['--pirrel-ink-on-light']).not.toBe('#eeeeee');
+    const pink = accentShades('#e91e63');
+    expect(pink?.['--pirrel-fill-light']).toBe('#e91e63');
+    expect(pink?.['--pirrel-on-fill-light']).toBe('#ffffff');
+  });
+
+  it('are written to the page root with the theme', () => {
+    setTheme('#eeeeee', 'light');
+    const root = document.documentElement.style;
+    expect(root.getPropertyValue('--pirrel-fill-dark')).toBe('#eeeeee');
+    expect(root.getPropertyValue('--pirrel-mark-on-light')).toMatch(/^#[0-9a-f]{6}$/);
   });
 });

@@ -2,6 +2,7 @@
 // variable there, so windows that are already open follow a change at once.
 import { cssColor } from './dom';
 import type { ThemeMode } from '../contracts/kit';
+import { contrastRatio, hexOf, legibleOn, type Rgb } from './contrast';
 
 const defaultAccent = '#009688';
 
@@ -49,11 +50,64 @@ export function currentAccent(): string {
   return accent;
 }
 
+/** Red, green and blue of a hex colour, or of any other colour a canvas accepts ("teal", "rgb(…)"). */
+function rgbOf(color: string): Rgb | null {
+  const hex = parseHex(color);
+  if (hex) return hex;
+  try {
+    const context = document.createElement('canvas').getContext('2d');
+    if (!context) return null;
+    context.fillStyle = color;
+    // An opaque colour comes back as "#rrggbb"; a translucent one as "rgba(…)", which has no single shade.
+    return parseHex(context.fillStyle);
+  } catch {
+    return null;
+  }
+}
+
+// The style sheet's surfaces that accent text and marks sit on, the least favourable of each mode:
+// the darkest light one (the dark mode's toast) and the lightest dark one (the light mode's toast).
+const lightSurface: Rgb = [0xe9, 0xeb, 0xee];
+const darkSurface: Rgb = [0x2b, 0x2e, 0x33];
+const lightSheet: Rgb = [0xff, 0xff, 0xff];
+const darkSheet: Rgb = [0x1f, 0x21, 0x25];
+
+/** A filled button keeps the accent unless it would melt into the sheet (a near-white accent on white). */
+function fillOn(color: Rgb, sheet: Rgb): Rgb {
+  return contrastRatio(color, sheet) >= 1.5 ? color : legibleOn(color, sheet, 3);
+}
+
+/** Accent shades for each mode; the style sheet picks those of the mode in force. */
+export function accentShades(color: string): Record<string, string> | null {
+  const rgb = rgbOf(color);
+  if (!rgb) return null;
+  const fillLight = hexOf(fillOn(rgb, lightSheet));
+  const fillDark = hexOf(fillOn(rgb, darkSheet));
+  return {
+    '--pirrel-ink-on-light': hexOf(legibleOn(rgb, lightSurface, 4.5)),
+    '--pirrel-ink-on-dark': hexOf(legibleOn(rgb, darkSurface, 4.5)),
+    '--pirrel-mark-on-light': hexOf(legibleOn(rgb, lightSurface, 3)),
+    '--pirrel-mark-on-dark': hexOf(legibleOn(rgb, darkSurface, 3)),
+    '--pirrel-fill-light': fillLight,
+    '--pirrel-on-fill-light': isHexColorDark(fillLight) ? '#ffffff' : '#000000',
+    '--pirrel-fill-dark': fillDark,
+    '--pirrel-on-fill-dark': isHexColorDark(fillDark) ? '#ffffff' : '#000000',
+  };
+}
+
+const shadeNames = Object.keys(accentShades('#000000') ?? {});
+
 /** Writes the theme onto the page root (also used once at start-up). */
 export function applyTheme(root: HTMLElement = document.documentElement): void {
   root.setAttribute('data-pirrel-theme', currentMode());
   root.style.setProperty('--pirrel-accent', accent);
   root.style.setProperty('--pirrel-on-accent', isHexColorDark(accent) ? '#ffffff' : '#000000');
+  // Without shades (a colour the kit cannot read as one opaque colour) the style sheet's own mixes apply.
+  const shades = accentShades(accent);
+  for (const name of shadeNames) {
+    if (shades) root.style.setProperty(name, shades[name]);
+    else root.style.removeProperty(name);
+  }
 }
 
 function colorIsReadable(color: string): boolean {
