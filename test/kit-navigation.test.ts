@@ -187,6 +187,43 @@ describe('gamepad navigation', () => {
     expect(selectable).toEqual([true, false, false, false, false, false, false]);
   });
 
+  it('skips elements under a covering layer or inside a transparent one, but not those scrolled out of view', async () => {
+    const page = await openKitPage(rig);
+    await grid(page);
+    await page.evaluate(() => {
+      // An opaque layer over the top row, one over the left half of b20, and b12 in a transparent holder.
+      const cover = (css: string) => {
+        const layer = document.createElement('div');
+        layer.style.cssText = `position:fixed;background:#000;z-index:5;${css}`;
+        document.body.appendChild(layer);
+      };
+      cover('left:0;top:0;width:100%;height:90px');
+      cover('left:0;top:220px;width:50px;height:44px');
+      const holder = document.createElement('div');
+      holder.style.opacity = '0';
+      holder.appendChild(document.getElementById('b12') as HTMLElement);
+      document.body.appendChild(holder);
+      // A scrolling box of five entries, of which only the first two are in view.
+      const box = document.createElement('div');
+      box.style.cssText = 'position:absolute;left:20px;top:400px;width:120px;height:100px;overflow:auto';
+      for (let at = 0; at < 5; at++) {
+        const entry = document.createElement('button');
+        entry.id = `s${at}`;
+        entry.className = 'pirrelGamepadSelectable';
+        entry.style.cssText = 'display:block;width:100%;height:48px';
+        box.appendChild(entry);
+      }
+      document.body.appendChild(box);
+    });
+    expect(await walk(page, null, ['down'])).toEqual(['b10']);
+    expect(await walk(page, 'b11', ['up'])).toEqual([null]);
+    expect(await walk(page, 'b11', ['right'])).toEqual(['b22']);
+    expect(await walk(page, 'b21', ['left'])).toEqual(['b20']);
+    expect(await walk(page, 'b20', ['down', 'down', 'down', 'down', 'down'])).toEqual(['s0', 's1', 's2', 's3', 's4']);
+    const selectable = await page.evaluate(() => ['b01', 'b12', 'b20', 's4'].map((id) => (window as unknown as KitWindow).pirrel.canElementBeGamepadSelected(document.getElementById(id))));
+    expect(selectable).toEqual([false, false, true, true]);
+  });
+
   it('while a kit window is open only its controls count, and the kit marks its own controls', async () => {
     const page = await openKitPage(rig);
     await grid(page);

@@ -1,8 +1,9 @@
 // The UI kit in the real shell page: present before the shell script, drawing over the app frame
-// without moving it.
+// without moving it, and leaving what the title screen covers out of the gamepad's reach.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openShell, startRig, type TestRig } from './helpers/browser';
+import type { Tamber } from '../src/contracts/tamber';
+import { appWithTamber, openShell, startRig, type TestRig } from './helpers/browser';
 import type { KitWindow } from './helpers/kit-page';
 
 let rig: TestRig;
@@ -54,5 +55,25 @@ describe('kit in the shell page', () => {
     expect(await frameBox(page)).toEqual(before);
     expect(await page.evaluate(() => (window as unknown as KitWindow).pirrel.notifyBackPress())).toBe(true);
     expect(await frameBox(page)).toEqual(before);
+  });
+
+  it('the gamepad does not reach the toolbar while the title screen lies over it', async () => {
+    const page = await openShell(rig);
+    const app = await appWithTamber(page);
+    await page.locator('.pirrelToolbarButton').first().waitFor();
+    const showTitle = (visible: boolean) => app.evaluate((shown) => {
+      const { tamber } = window as unknown as { tamber: Tamber };
+      if (shown) tamber.addTitleOption('Play', 'play');
+      tamber.setTitleVisible(shown);
+    }, visible);
+    const firstPick = () => page.evaluate(() => {
+      const { pirrel } = window as unknown as KitWindow;
+      const toolbarButton = document.querySelector('.pirrelToolbarButton');
+      return [pirrel.gamepadXYCheck('down', null)?.className ?? null, pirrel.canElementBeGamepadSelected(toolbarButton)];
+    });
+    await showTitle(true);
+    await expect.poll(firstPick).toEqual([expect.stringContaining('titleOption'), false]);
+    await showTitle(false);
+    await expect.poll(firstPick).toEqual([expect.stringContaining('pirrelToolbarButton'), true]);
   });
 });

@@ -1,7 +1,9 @@
 // Spatial navigation for gamepads: the selectable elements are the visible, enabled elements with
 // "pirrelGamepadSelectable" (the kit marks its own controls so); while a kit window is open only
-// those inside the topmost window count. The next element in a direction is the nearest one whose
-// centre lies that way, preferring elements in line with the current one.
+// those inside the topmost window count. Visible means drawn (not hidden, not transparent) and not
+// under another layer that takes the taps there, such as the shell's title screen over its
+// toolbar. The next element in a direction is the nearest one whose centre lies that way,
+// preferring elements in line with the current one.
 import type { GamepadDirection } from '../contracts/kit';
 import { topWindow } from './stack';
 
@@ -14,11 +16,51 @@ function scope(): ParentNode {
   return topWindow()?.blocker ?? document;
 }
 
-function isVisible(element: Element): boolean {
+function isDrawn(element: Element): boolean {
   if (!element.isConnected || element.getClientRects().length === 0) return false;
   if (element.closest('.pirrelClosing, [hidden], [inert]')) return false;
+  // Also catches a transparent ancestor (opacity 0), which the element's own style does not show.
+  if (typeof element.checkVisibility === 'function' && !element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
   const style = window.getComputedStyle(element);
   return style.visibility !== 'hidden' && style.display !== 'none' && style.pointerEvents !== 'none';
+}
+
+/** The part of the element's box that its clipping ancestors and the window leave in view. */
+function shownPart(element: Element): DOMRect {
+  let { left, top, right, bottom } = element.getBoundingClientRect();
+  left = Math.max(left, 0);
+  top = Math.max(top, 0);
+  right = Math.min(right, window.innerWidth);
+  bottom = Math.min(bottom, window.innerHeight);
+  for (let above = element.parentElement; above && above !== document.body; above = above.parentElement) {
+    const style = window.getComputedStyle(above);
+    if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+    const clip = above.getBoundingClientRect();
+    left = Math.max(left, clip.left);
+    top = Math.max(top, clip.top);
+    right = Math.min(right, clip.right);
+    bottom = Math.min(bottom, clip.bottom);
+  }
+  return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+}
+
+/**
+ * True when every probe point of the element's shown part hits some other element, one that is
+ * neither inside it nor around it: a layer lies over it. An element scrolled out of view is not
+ * covered, since the navigation scrolls the one it selects into view.
+ */
+function isCovered(element: Element): boolean {
+  const part = shownPart(element);
+  if (part.width < 1 || part.height < 1) return false;
+  const probes: Array<[number, number]> = [[0.5, 0.5], [0.2, 0.2], [0.8, 0.2], [0.2, 0.8], [0.8, 0.8]];
+  return probes.every(([across, down]) => {
+    const hit = document.elementFromPoint(part.left + part.width * across, part.top + part.height * down);
+    return hit !== null && !element.contains(hit) && !hit.contains(element);
+  });
+}
+
+function isVisible(element: Element): boolean {
+  return isDrawn(element) && !isCovered(element);
 }
 
 function isEnabled(element: Element): boolean {
