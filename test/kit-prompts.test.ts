@@ -153,6 +153,13 @@ describe('popupMenu', () => {
     expect(box.y).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width).toBeLessThanOrEqual(412);
     expect(box.y + box.height).toBeLessThanOrEqual(780);
+    // Without a title the items sit evenly inside the sheet, as much room above the first as below the last.
+    const gaps = await page.locator('.pirrelMenu').evaluate((sheet) => {
+      const items = sheet.querySelectorAll('.pirrelMenuItem');
+      const outer = sheet.getBoundingClientRect();
+      return [items[0].getBoundingClientRect().top - outer.top, outer.bottom - items[items.length - 1].getBoundingClientRect().bottom].map(Math.round);
+    });
+    expect(gaps[0]).toBe(gaps[1]);
   });
 });
 
@@ -204,6 +211,41 @@ describe('theme', () => {
     expect(answers.dark).toEqual([true, false, true, false, true, false, true, false]);
     expect(answers.inDark).toEqual([false, 'dark']);
     expect(answers.inLight).toBe(true);
+  });
+
+  it.each([['light'], ['dark']])('a near-white accent stays legible in the %s mode: text, filled button, ring and toast action', async (mode) => {
+    const page = await openKitPage(rig);
+    const ratios = await page.evaluate((themeMode) => {
+      const { pirrel } = window as unknown as KitWindow;
+      pirrel.setTheme('#eeeeee', themeMode);
+      pirrel.showDialog({ title: 'Sound', buttons: [{ text: 'Reset' }, { text: 'Done' }] });
+      pirrel.showToast({ message: 'Out of ammo', action: { text: 'Reload' } });
+      const rgb = (color: string) => (color.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+      const luminance = (color: string) => {
+        const [r, g, b] = rgb(color).map((part) => part / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const ratio = (a: string, b: string) => {
+        const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+        return Math.round(((light + 0.05) / (dark + 0.05)) * 10) / 10;
+      };
+      const style = (selector: string) => getComputedStyle(document.querySelector(selector) as Element);
+      const sheet = style('.pirrelSheet').backgroundColor;
+      const [reset, done] = Array.from(document.querySelectorAll<HTMLElement>('.pirrelButton'));
+      reset.classList.add('pirrelGamepadSelected');
+      return {
+        text: ratio(getComputedStyle(reset).color, sheet),
+        fill: ratio(getComputedStyle(done).backgroundColor, sheet),
+        label: ratio(getComputedStyle(done).color, getComputedStyle(done).backgroundColor),
+        ring: ratio(getComputedStyle(reset).outlineColor, sheet),
+        toast: ratio(style('.pirrelToastAction').color, style('.pirrelToast').backgroundColor),
+      };
+    }, mode);
+    expect(ratios.text).toBeGreaterThanOrEqual(4.5);
+    expect(ratios.fill).toBeGreaterThanOrEqual(1.5);
+    expect(ratios.label).toBeGreaterThanOrEqual(4.5);
+    expect(ratios.ring).toBeGreaterThanOrEqual(3);
+    expect(ratios.toast).toBeGreaterThanOrEqual(4.5);
   });
 
   it('windows take the accent colour and the mode, also while open', async () => {

@@ -98,6 +98,34 @@ describe('addToolbar', () => {
   });
 });
 
+describe('addToolbar on a crowded bar', () => {
+  it('shortens the longest label shown with forceLabel so that every button stays on the bar', async () => {
+    const page = await openKitPage(rig);
+    const fits = await page.evaluate(() => {
+      const holder = document.createElement('div');
+      holder.style.width = '340px';
+      document.body.appendChild(holder);
+      (window as unknown as KitWindow).pirrel.addToolbar({
+        element: holder, background: null, foreground: null, forceLabel: true,
+        items: [
+          { type: 'button', label: 'Done', icon: 'fluent.&#xE105;', func: () => undefined },
+          { type: 'spacer' },
+          { type: 'button', label: 'Switch Camera', icon: 'fluent.&#xEDAB;', func: () => undefined },
+          { type: 'button', label: 'Capture', icon: 'fluent.&#xE114;', func: () => undefined },
+        ],
+      });
+      const bar = (holder.querySelector('.pirrelToolbar') as HTMLElement).getBoundingClientRect();
+      return Array.from(holder.querySelectorAll('.pirrelToolbarButton')).map((button) => {
+        const rect = button.getBoundingClientRect();
+        const label = button.querySelector('.pirrelToolbarLabel') as HTMLElement;
+        return [rect.left >= bar.left && rect.right <= bar.right && rect.width >= 44, label.scrollWidth > label.clientWidth];
+      });
+    });
+    // On the bar, and only the longest label shortened.
+    expect(fits).toEqual([[true, false], [true, true], [true, false]]);
+  });
+});
+
 describe('kit loaded into an app page', () => {
   it('finds its icon set from its own script address and initPirrel readies it', async () => {
     const context = await rig.newContext();

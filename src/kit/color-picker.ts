@@ -26,7 +26,8 @@ export function fillColorPicker(frame: Frame, options: ColorPickerOptions, confi
   const show = (fromField: boolean): void => {
     preview.style.background = chosen;
     preview.style.color = isHexColorDark(chosen) ? '#ffffff' : '#000000';
-    preview.textContent = chosen.toUpperCase();
+    // Beside a hex field the preview is a plain chip; the field shows the code.
+    if (!field) preview.textContent = chosen.toUpperCase();
     for (const swatch of swatches) {
       const on = swatch.dataset.color === chosen;
       swatch.classList.toggle('pirrelSwatchChosen', on);
@@ -50,8 +51,6 @@ export function fillColorPicker(frame: Frame, options: ColorPickerOptions, confi
     swatches.push(swatch);
     grid.appendChild(swatch);
   }
-  frame.body.append(preview, grid);
-
   if (options.withInput === true) {
     field = el('input', 'pirrelField pirrelHexField pirrelGamepadSelectable');
     field.type = 'text';
@@ -77,7 +76,12 @@ export function fillColorPicker(frame: Frame, options: ColorPickerOptions, confi
         confirm(chosen);
       }
     });
-    frame.body.appendChild(input);
+    const row = el('div', 'pirrelColorRow');
+    preview.classList.add('pirrelColorChip');
+    row.append(preview, input);
+    frame.body.append(grid, row);
+  } else {
+    frame.body.append(preview, grid);
   }
   frameButton(frame, 'Cancel', false, cancel);
   const select = frameButton(frame, 'Select', true, () => confirm(chosen));

@@ -46,6 +46,16 @@ function buildItem(item: ToolbarElement): HTMLElement | null {
   }
 }
 
+/** On a crowded bar only the longest labels give way (ending in "…"), so short ones like "Done" stay whole. */
+function letLongestLabelsGiveWay(bar: HTMLElement): void {
+  const buttons = Array.from(bar.querySelectorAll<HTMLElement>('.pirrelToolbarButton'));
+  const lengthOf = (button: HTMLElement): number => button.querySelector('.pirrelToolbarLabel')?.textContent?.length ?? 0;
+  const longest = Math.max(0, ...buttons.map(lengthOf));
+  for (const button of buttons) {
+    if (longest === 0 || lengthOf(button) < longest) button.style.flexShrink = '0';
+  }
+}
+
 /** Builds the bar; `addToolbar` puts it into the caller's holder. */
 export function buildToolbar(options: ToolbarOptions): HTMLElement {
   const bar = el('div', 'pirrelToolbar');
@@ -63,6 +73,7 @@ export function buildToolbar(options: ToolbarOptions): HTMLElement {
     const node = buildItem(item);
     if (node) bar.appendChild(node);
   }
+  letLongestLabelsGiveWay(bar);
   return bar;
 }
 
