@@ -190,4 +190,23 @@ describe('gamepad keys', () => {
     expect((await app.evaluate(() => (window as unknown as KeyWindow).keys)).slice(-2)).toEqual([['down', 2, 'x'], ['up', 2, 'x']]);
     await page.context().close();
   });
+
+  it('select only the title options while the title screen covers the toolbar', async () => {
+    const page = await openShellWith();
+    const app = await appRecordingKeys(page);
+    await app.evaluate(() => {
+      const { tamber } = window as unknown as KeyWindow;
+      tamber.addTitleOption('Play', 'play');
+      tamber.addTitleOption('Options', 'options');
+      tamber.setTitleVisible(true);
+    });
+    await page.locator('#titleScreen .titleOption').first().waitFor();
+    const selected: string[] = [];
+    for (let press = 0; press < 3; press += 1) {
+      await key(page, 'down');
+      selected.push(await page.evaluate(() => document.querySelector('.pirrelGamepadSelected')?.textContent ?? 'none'));
+    }
+    expect(selected).toEqual(['Play', 'Options', 'none']);
+    await page.context().close();
+  });
 });
