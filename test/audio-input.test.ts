@@ -3,6 +3,7 @@
 // keys drive the shell's kit windows before the app sees them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
+import type { Pirrel } from '../src/contracts/kit.js';
 import type { Tamber } from '../src/contracts/tamber.js';
 import { appWithTamber, hostLog, startRig, type TestRig } from './helpers/browser.js';
 
@@ -176,7 +177,11 @@ describe('gamepad keys', () => {
     const app = await appRecordingKeys(page);
     await app.evaluate(() => (window as unknown as KeyWindow).tamber.inputBox({ title: 'Name', message: 'Your name' }, () => undefined));
     const field = page.locator('.pirrelInput input');
-    await field.waitFor();
+    // The box fades in from transparent; a key pressed before it shows finds nothing to select.
+    await page.waitForFunction(() => {
+      const kit = (window as unknown as { pirrel: Pirrel }).pirrel;
+      return kit.canElementBeGamepadSelected(document.querySelector('.pirrelInput input'));
+    });
     await key(page, 'down');
     expect(await field.evaluate((element) => element.classList.contains('pirrelGamepadSelected'))).toBe(true);
     await key(page, 'a');
