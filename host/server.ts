@@ -109,7 +109,12 @@ async function serveAppFiles(req: IncomingMessage, res: ServerResponse, dataRoot
   }
   if (req.method === 'GET' || req.method === 'HEAD') {
     const bytes = await readAppBytes(path);
-    if (bytes === null) return sendText(res, 404, 'no such file');
+    // A missing file is an ordinary answer (a first start has no saved files yet), so it comes as
+    // "no content" rather than an error that the browser's console would show to the app author.
+    if (bytes === null) {
+      res.writeHead(204, { 'x-tamber-missing': '1', 'cache-control': 'no-store' });
+      return res.end();
+    }
     res.writeHead(200, { 'content-type': contentTypes[extname(path)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
     return res.end(bytes);
   }

@@ -49,15 +49,24 @@ describe('development host', () => {
     const page = await openShell(rig);
     await page.evaluate(() => window.Android.saveFileWithCallbackid('today.txt', 'A&B=C', false, 7, 'notes'));
     await expect.poll(() => hostLog(page)).toContainEqual(expect.stringContaining('onSaveDone'));
-    const text = await page.evaluate(
-      () =>
-        new Promise<string | null>((resolve) => {
-          const shell = window as unknown as Record<string, unknown>;
-          shell.onOpenFileReady = () => resolve(window.Android.getOpenedFile());
-          window.Android.openFile('notes/today.txt', null);
-        }),
-    );
-    expect(text).toBe('A&B=C');
+    const open = (name: string) =>
+      page.evaluate(
+        (fileName) =>
+          new Promise<string | null>((resolve) => {
+            const shell = window as unknown as Record<string, unknown>;
+            shell.onOpenFileReady = () => resolve(window.Android.getOpenedFile());
+            window.Android.openFile(fileName, null);
+          }),
+        name,
+      );
+    expect(await open('notes/today.txt')).toBe('A&B=C');
+    // A file never saved is an ordinary answer, not an error the console would show.
+    const consoleErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    expect(await open('never-saved.txt')).toBeNull();
+    expect(consoleErrors).toEqual([]);
   });
 
   it('injects the bridge at the top of the head of every page it serves', async () => {

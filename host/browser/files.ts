@@ -79,7 +79,7 @@ export function writeHostFile(core: HostCore, path: string, body: string | Uint8
 
 export function readHostFile(core: HostCore, path: string): Promise<string | null> {
   return hostFetch(fileUrl(core, path))
-    .then((response) => (response.ok ? response.text() : null))
+    .then((response) => (response.status === 200 ? response.text() : null))
     .catch(() => null);
 }
 

@@ -142,7 +142,7 @@ export const importOps = {
       if (!checkFile(ctx, 'sendFile', filename)) return;
       void hostFetch(fileUrl(ctx.core, joinPath(null, filename)), { method: 'HEAD' }).then(
         (response) => {
-          if (response.ok) note(ctx, `a phone would offer ${filename} to its share sheet now`);
+          if (response.status === 200) note(ctx, `a phone would offer ${filename} to its share sheet now`);
           else refuse(ctx, 'sendFile', `the app has no file "${filename}" to send`);
         },
         () => refuse(ctx, 'sendFile', 'the host could not be reached'),
