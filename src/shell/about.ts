@@ -4,7 +4,7 @@ import type { DeveloperSettings } from '../contracts/shell';
 import type { ListEntry } from '../contracts/records';
 import type { Maybe } from '../contracts/client-records';
 import { serverUrl, settings } from '../common/settings';
-import { askHost, bridge } from './bridge';
+import { askHost, bridge, hostAppName } from './bridge';
 import { discordLink } from './community-link';
 import { avatarAddress } from './fixed-entries';
 import { textSetting } from './host-settings';
@@ -205,7 +205,7 @@ export function currentAboutSource(): AboutSource {
   return {
     platform: String(askHost(() => host.getPlatform(), '')),
     kidGloves: askHost(() => host.getIsKidGloves(), false) === true,
-    appName: String(askHost(() => host.getAppName(), '')),
+    appName: hostAppName(),
     appVersion: String(askHost(() => host.getAppVersion(), '')),
     tamberVersion: String(askHost(() => host.getTamberVersion(), '')),
     discord: discordLink(),

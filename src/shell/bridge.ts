@@ -29,3 +29,8 @@ export function askHost<T>(read: () => T | null | undefined, fallback: T): T {
     return fallback;
   }
 }
+
+/** The app's display name as the host gives it; empty text when it gives none. */
+export function hostAppName(): string {
+  return String(askHost(() => bridge().getAppName(), ''));
+}

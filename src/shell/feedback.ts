@@ -4,7 +4,7 @@ import type { FieldList } from '../contracts/records';
 import { encodeFormValue } from '../common/encode';
 import { serverUrl } from '../common/settings';
 import { getVeskAppsProfile, isSignedIn, profileUserName } from './account';
-import { askHost, bridge } from './bridge';
+import { askHost, bridge, hostAppName } from './bridge';
 import { inputBox, showToast } from './dialogs';
 import { dataRequest } from './requests';
 
@@ -44,7 +44,7 @@ export function sendFeedback(typed: unknown): void {
 }
 
 export function presentFeedbackWindow(): void {
-  const app = ask(() => bridge().getAppName());
+  const app = hostAppName();
   inputBox({
     title: 'Send Feedback',
     message: `I am always looking for ways to expand and improve ${app}.  Updates are made based on user suggestions, so please let me know what updates you want to see!`,

@@ -3,7 +3,7 @@
 import type { ListEntry } from '../contracts/records';
 import { serverUrl } from '../common/settings';
 import { getVeskAppsProfile, numberWithCommas, profileUserName, shouldShowVeskCoins, signOutOfVeskApps } from './account';
-import { askHost, bridge, hostLog } from './bridge';
+import { bridge, hostAppName, hostLog } from './bridge';
 import { avatarAddress } from './fixed-entries';
 import { openOutside, showShellList, sideOrBottomFlyout } from './shell-lists';
 
@@ -74,7 +74,7 @@ export function onProfileOptionSelected(tag?: unknown): void {
 }
 
 export function showProfileOptions(): void {
-  const app = String(askHost(() => bridge().getAppName(), ''));
+  const app = hostAppName();
   const userName = profileUserName(getVeskAppsProfile());
   showShellList('account options', {
     title: userName,

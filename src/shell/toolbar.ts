@@ -3,7 +3,7 @@
 import type { ColorText, IconText, MenuItemRecord, ToolbarItemRecord } from '../contracts/records';
 import type { Maybe } from '../contracts/client-records';
 import { runAppMember } from './app-members';
-import { bridge } from './bridge';
+import { hostAppName } from './bridge';
 import { currentAccount } from './fixed-entries';
 import { getCleanIcon } from './icon-rule';
 import { kit } from './kit';
@@ -49,12 +49,7 @@ function holder(id: 'toolbarHolder' | 'bottomToolbarHolder'): HTMLElement | null
 function narrowTitle(): string {
   const current = title();
   if (current !== null) return current;
-  let name = '';
-  try {
-    name = String(bridge().getAppName() ?? '');
-  } catch {
-    name = '';
-  }
+  const name = hostAppName();
   setCurrentTitle(name);
   return name;
 }
