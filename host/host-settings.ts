@@ -10,12 +10,20 @@ export interface HostSettings {
   tamberSettings: { servers: Record<string, string> } & Record<string, unknown>;
 }
 
-export function defaultHostSettings(servers: Record<string, string>): HostSettings {
+/** The app the host shows: Trevolt from the package, or an app author's own. */
+export interface HostedApp {
+  id: string;
+  name: string;
+}
+
+export const packagedApp: HostedApp = { id: 'trevolt', name: 'Trevolt' };
+
+export function defaultHostSettings(servers: Record<string, string>, app: HostedApp = packagedApp): HostSettings {
   return {
     appUrl: 'app/index.html',
-    webAppId: 'trevolt',
-    appName: 'Trevolt',
-    shareURL: 'https://apps.vesk.example/trevolt',
+    webAppId: app.id,
+    appName: app.name,
+    shareURL: `https://apps.vesk.example/${encodeURIComponent(app.id)}`,
     tamberSettings: { servers },
   };
 }

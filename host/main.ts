@@ -1,14 +1,30 @@
-// `npm start`: the development host with Trevolt, on 127.0.0.1.
+// `npm start`: the development host with Trevolt (or the app in APP_DIR), on 127.0.0.1.
+import { existsSync } from 'node:fs';
+import { basename, join, resolve } from 'node:path';
 import { defaultDataRoot } from './paths.js';
-import { startEverything } from './start.js';
+import { startEverything, type HostOptions } from './start.js';
 
 const port = Number(process.env.PORT ?? 8080);
 const dataRoot = process.env.TAMBER_HOST_DATA ?? defaultDataRoot;
 
-startEverything({ port, dataRoot }).then(
-  ({ host }) => {
+/** An app author's own app page folder, from APP_DIR (with APP_ID and APP_NAME, both optional). */
+function authorsApp(): HostOptions['app'] {
+  const folder = process.env.APP_DIR;
+  if (!folder) return undefined;
+  const root = resolve(folder);
+  if (!existsSync(join(root, 'index.html'))) {
+    console.error(`APP_DIR is ${root}, but it holds no index.html: point it at the folder of your app page`);
+    process.exit(1);
+  }
+  const id = process.env.APP_ID || basename(root).replace(/[^A-Za-z0-9_-]+/g, '') || 'app';
+  return { root, id, name: process.env.APP_NAME || id };
+}
+
+const app = authorsApp();
+startEverything({ port, dataRoot, app }).then(
+  ({ host, settings }) => {
     console.log(`Development host ready: open ${host.url}/ (control page; the shell alone is ${host.url}/index.html)`);
-    console.log(`Apps' files are kept in ${dataRoot}`);
+    console.log(`Hosting ${settings.appName}${app ? ` from ${app.root}` : ''}; apps' files are kept in ${dataRoot}`);
   },
   (error: unknown) => {
     const code = (error as { code?: string }).code;

@@ -15,6 +15,8 @@ export interface DevHostOptions {
   settings: HostSettings;
   /** Defaults to 127.0.0.1: the host serves the local machine only. */
   hostname?: string;
+  /** An app author's own app folder, served at /app/ in place of the package's app. */
+  appRoot?: string;
 }
 
 export interface DevHost {
@@ -165,6 +167,9 @@ export function startDevHost(options: DevHostOptions): Promise<DevHost> {
       }
       if (path.startsWith('/__host/')) {
         return sendFile(res, withinFolder(hostScriptsRoot, path.slice('/__host/'.length)), true);
+      }
+      if (options.appRoot && (path === '/app' || path.startsWith('/app/'))) {
+        return sendFile(res, withinFolder(options.appRoot, path.slice('/app'.length) || '/'), true);
       }
       return sendFile(res, withinFolder(packageRoot, path), true);
     };

@@ -1,7 +1,7 @@
 // Starts the stand-in servers and the development host together.
 import { mkdir } from 'node:fs/promises';
 import { startStandIns, type StandIns } from '../servers/index.js';
-import { defaultHostSettings, type HostSettings } from './host-settings.js';
+import { defaultHostSettings, type HostedApp, type HostSettings } from './host-settings.js';
 import { startDevHost, type DevHost } from './server.js';
 
 export interface RunningHost {
@@ -11,11 +11,18 @@ export interface RunningHost {
   close(): Promise<void>;
 }
 
-export async function startEverything(options: { port: number; dataRoot: string }): Promise<RunningHost> {
+export interface HostOptions {
+  port: number;
+  dataRoot: string;
+  /** An app author's own app: its folder (served at /app/), identifier and display name. */
+  app?: HostedApp & { root: string };
+}
+
+export async function startEverything(options: HostOptions): Promise<RunningHost> {
   await mkdir(options.dataRoot, { recursive: true });
   const standIns = await startStandIns();
-  const settings = defaultHostSettings(standIns.servers);
-  const host = await startDevHost({ port: options.port, dataRoot: options.dataRoot, settings });
+  const settings = defaultHostSettings(standIns.servers, options.app);
+  const host = await startDevHost({ port: options.port, dataRoot: options.dataRoot, settings, appRoot: options.app?.root });
   return {
     host,
     standIns,

@@ -137,8 +137,19 @@ function bindLog(): void {
   });
 }
 
+/** The hosted app's name, as the host settings give it to the shell. */
+function showAppName(): void {
+  const frame = byId<HTMLIFrameElement>('shellFrame');
+  const show = () => {
+    const name = (frame.contentWindow as (Window & { appName?: unknown }) | null)?.appName;
+    if (typeof name === 'string' && name) byId('appTitle').textContent = name;
+  };
+  frame.addEventListener('load', show);
+  show();
+}
+
 function start(): void {
-  byId('appTitle').textContent = 'Trevolt';
+  showAppName();
   bindEntries();
   bindGamepad();
   bindAccount();

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
 import { findChromium } from '../../scripts/find-chromium.mjs';
-import { startEverything, type RunningHost } from '../../host/start.js';
+import { startEverything, type HostOptions, type RunningHost } from '../../host/start.js';
 
 export const chromiumFlags = [
   '--disable-gpu',
@@ -35,9 +35,9 @@ export interface TestRig {
 }
 
 /** One host, one set of stand-ins and one browser per test file; each test takes a fresh context. */
-export async function startRig(): Promise<TestRig> {
+export async function startRig(app?: HostOptions['app']): Promise<TestRig> {
   const dataRoot = await mkdtemp(join(tmpdir(), 'tamber-host-'));
-  const running = await startEverything({ port: 0, dataRoot });
+  const running = await startEverything({ port: 0, dataRoot, app });
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
   return {

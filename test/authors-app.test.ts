@@ -1,0 +1,46 @@
+// An app author's own app page, served from its folder by the development host in Trevolt's place.
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appWithTamber, openShell, startRig, type TestRig } from './helpers/browser.js';
+
+const page = `<!DOCTYPE html>
+<html><head><meta charset="utf-8"><title>Notes</title><script src="../js/tamber.js"></script></head>
+<body><p id="state">waiting</p>
+<script>
+  window.addEventListener('load', () => {
+    tamber.startApp(() => {
+      const runs = Number(tamber.getVar('runs') || 0) + 1;
+      tamber.storeVar('runs', runs);
+      document.getElementById('state').textContent = 'run ' + runs;
+    });
+  });
+</script></body></html>`;
+
+let rig: TestRig;
+let folder: string;
+beforeAll(async () => {
+  folder = await mkdtemp(join(tmpdir(), 'authors-app-'));
+  await writeFile(join(folder, 'index.html'), page);
+  rig = await startRig({ root: folder, id: 'notes', name: 'My Notes' });
+});
+afterAll(async () => {
+  await rig?.close();
+  await rm(folder, { recursive: true, force: true });
+});
+
+describe("an app author's app folder", () => {
+  it('is hosted in the shell with the bridge, its package kept on disk under its own identifier', async () => {
+    const shell = await openShell(rig);
+    const app = await appWithTamber(shell);
+    await expect.poll(() => app.locator('#state').textContent()).toBe('run 1');
+    await expect.poll(() => readFile(join(rig.dataRoot, 'notes', 'notes_var_package.wvp'), 'utf8').catch(() => '')).toBe('{"runs":1}');
+    await shell.reload();
+    await expect.poll(async () => (await appWithTamber(shell)).locator('#state').textContent()).toBe('run 2');
+
+    const control = await (await rig.newContext({ width: 1400, height: 900 })).newPage();
+    await control.goto(`${rig.url}/`);
+    await expect.poll(() => control.locator('#appTitle').textContent()).toBe('My Notes');
+  });
+});
