@@ -4,7 +4,7 @@ import type { ColorPickerOptions } from '../contracts/kit';
 import { frameButton, type Frame } from './frame';
 import { openWindow } from './dialog';
 import { el, kitButton, safeCall } from './dom';
-import { currentAccent, isHexColorDark, normalizeHex } from './theme';
+import { currentAccent, inkOn, normalizeHex } from './theme';
 
 /** Material palette, 500 shades, then greys, black and white: four rows of five. */
 export const palette = [
@@ -25,7 +25,7 @@ export function fillColorPicker(frame: Frame, options: ColorPickerOptions, confi
 
   const show = (fromField: boolean): void => {
     preview.style.background = chosen;
-    preview.style.color = isHexColorDark(chosen) ? '#ffffff' : '#000000';
+    preview.style.color = inkOn(chosen);
     // Beside a hex field the preview is a plain chip; the field shows the code.
     if (!field) preview.textContent = chosen.toUpperCase();
     for (const swatch of swatches) {

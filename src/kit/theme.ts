@@ -10,20 +10,20 @@ let accent = defaultAccent;
 let mode: ThemeMode | null = null;
 
 /** Parses "#rgb", "#rrggbb" and their alpha forms (the "#" optional) into red, green and blue, or null. */
-export function parseHex(color: unknown): [number, number, number] | null {
+export function parseHex(color: unknown): Rgb | null {
   if (typeof color !== 'string') return null;
   const match = /^#?([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(color.trim());
   if (!match) return null;
   // An alpha part ("#rgba", "#rrggbbaa") is ignored.
   let digits = match[1].length <= 4 ? match[1].slice(0, 3) : match[1].slice(0, 6);
   if (digits.length === 3) digits = digits.split('').map((digit) => digit + digit).join('');
-  return [0, 2, 4].map((at) => parseInt(digits.slice(at, at + 2), 16)) as [number, number, number];
+  return [0, 2, 4].map((at) => parseInt(digits.slice(at, at + 2), 16)) as Rgb;
 }
 
 /** "#rrggbb" in lower case for a hex colour, or null. */
 export function normalizeHex(color: unknown): string | null {
   const rgb = parseHex(color);
-  return rgb ? `#${rgb.map((part) => part.toString(16).padStart(2, '0')).join('')}` : null;
+  return rgb ? hexOf(rgb) : null;
 }
 
 /** Dark by perceived brightness (ITU-R BT.601 weights), the usual test for choosing white text. */
@@ -31,6 +31,11 @@ export function isHexColorDark(color: unknown): boolean {
   const rgb = parseHex(color);
   if (!rgb) return false;
   return (rgb[0] * 299 + rgb[1] * 587 + rgb[2] * 114) / 1000 < 140;
+}
+
+/** White or black, whichever reads on a background of that colour. */
+export function inkOn(color: unknown): string {
+  return isHexColorDark(color) ? '#ffffff' : '#000000';
 }
 
 function systemMode(): ThemeMode {
@@ -89,9 +94,9 @@ export function accentShades(color: string): Record<string, string> | null {
     '--pirrel-mark-on-light': hexOf(legibleOn(rgb, lightSurface, 3)),
     '--pirrel-mark-on-dark': hexOf(legibleOn(rgb, darkSurface, 3)),
     '--pirrel-fill-light': fillLight,
-    '--pirrel-on-fill-light': isHexColorDark(fillLight) ? '#ffffff' : '#000000',
+    '--pirrel-on-fill-light': inkOn(fillLight),
     '--pirrel-fill-dark': fillDark,
-    '--pirrel-on-fill-dark': isHexColorDark(fillDark) ? '#ffffff' : '#000000',
+    '--pirrel-on-fill-dark': inkOn(fillDark),
   };
 }
 
@@ -101,7 +106,7 @@ const shadeNames = Object.keys(accentShades('#000000') ?? {});
 export function applyTheme(root: HTMLElement = document.documentElement): void {
   root.setAttribute('data-pirrel-theme', currentMode());
   root.style.setProperty('--pirrel-accent', accent);
-  root.style.setProperty('--pirrel-on-accent', isHexColorDark(accent) ? '#ffffff' : '#000000');
+  root.style.setProperty('--pirrel-on-accent', inkOn(accent));
   // Without shades (a colour the kit cannot read as one opaque colour) the style sheet's own mixes apply.
   const shades = accentShades(accent);
   for (const name of shadeNames) {
