@@ -173,6 +173,7 @@ export function buildTamber(): Partial<Tamber> {
     fadeTitle,
     showDialog,
     toastBack,
+    toastFunction: null,
     showSplash,
     getPlatform,
     // 3.3

@@ -7,7 +7,6 @@ import { setClientObject } from './client-object';
 import {
   inputBox,
   pickColor,
-  resetDialogs,
   showAlertWithTitle,
   showChoice,
   showDialog,
@@ -20,8 +19,7 @@ let calls: Array<[string, ...unknown[]]>;
 let api: Partial<Tamber>;
 
 beforeEach(() => {
-  resetDialogs();
-  api = { choice1: null, choice2: null, inputReturn: null, colorSelected: null };
+  api = { choice1: null, choice2: null, inputReturn: null, colorSelected: null, toastFunction: null };
   setClientObject(api);
   calls = [];
   const record = (name: string) => (...args: unknown[]) => void calls.push([name, ...args]);
@@ -71,6 +69,16 @@ describe('slots', () => {
       ['showToast', 'Plain'],
     ]);
     log.mockRestore();
+  });
+
+  it('keeps the toast action in the public toastFunction slot, which the app may fill itself', () => {
+    const undo = vi.fn();
+    showToast({ message: 'Saved', action: { title: 'Undo', func: undo } });
+    expect(api.toastFunction).toBe(undo);
+    const own = vi.fn();
+    api.toastFunction = own;
+    toastBack();
+    expect([undo.mock.calls.length, own.mock.calls.length]).toEqual([0, 1]);
   });
 });
 

@@ -1,15 +1,13 @@
 // Messages, choices, input boxes, toasts, dialogs, lists, popup menus and the colour picker, all
 // drawn by the shell. Answers come back through the caller's functions or through the callback
-// slots of this page's client API object; each request of a kind replaces its slot.
+// slots of this page's client API object; each request of a kind replaces its slot. The app may also
+// fill a slot itself.
 import type { ColorText, DialogRecord, InputBoxOptions, ListEntry, PopupMenuOptions, ToastOptions } from '../contracts/records';
 import type { Maybe } from '../contracts/client-records';
 import { clientObject } from './client-object';
 import { callShell } from './shell';
 
 type Action = () => void;
-
-/** The latest toast's action; every toast replaces it, a toast without an action clears it. */
-let toastFunction: Action | null = null;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object';
@@ -50,7 +48,8 @@ export function inputBox(options: string | InputBoxOptions, func?: (text: string
 
 export function showToast(options: string | ToastOptions): void {
   if (options === undefined || options === null) return;
-  toastFunction = null;
+  const api = clientObject();
+  api.toastFunction = null;
   if (!isRecord(options)) {
     callShell('showToast', String(options));
     return;
@@ -58,7 +57,7 @@ export function showToast(options: string | ToastOptions): void {
   const record = options as Partial<ToastOptions>;
   const action = isRecord(record.action) ? record.action : null;
   const func = action ? functionOrNone<Action>(action.func) : null;
-  toastFunction = func;
+  api.toastFunction = func;
   const message = record.message === undefined || record.message === null ? '' : String(record.message);
   const button = action ? { title: String(action.title ?? ''), callback: func ?? (() => undefined) } : null;
   callShell('showToast', message, typeof record.image === 'string' ? record.image : null, button);
@@ -66,11 +65,13 @@ export function showToast(options: string | ToastOptions): void {
 
 /** Runs the latest toast's action (the native host's toast button ends here). */
 export function toastBack(): void {
-  if (!toastFunction) {
+  const api = clientObject();
+  const action = api.toastFunction;
+  if (typeof action !== 'function') {
     console.log('NO TOAST FUNCTION!');
     return;
   }
-  toastFunction();
+  action.call(api);
 }
 
 export function pickColor(retFun: (color: ColorText) => void, def?: ColorText): void {
@@ -104,8 +105,4 @@ export function showPopupMenu(options: PopupMenuOptions): void {
 /** Apps should offer popup (context) menus here. */
 export function shouldProbablyUseContext(): boolean {
   return true;
-}
-
-export function resetDialogs(): void {
-  toastFunction = null;
 }

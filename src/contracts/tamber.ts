@@ -505,6 +505,8 @@ export interface Tamber {
   showDialog(options: DialogRecord): void;
   /** Called by the framework when a toast's action is pressed. */
   toastBack(): void;
+  /** The latest toast's action, run by `toastBack`; every toast replaces it, one without an action empties it. */
+  toastFunction: Maybe<() => void>;
   /** Opens this page's own event channel (Socket.IO) connection to `url`, replacing an earlier one. */
   socketConnect(url: string): void;
   /** Listens for an event on this page's connection. */

@@ -137,6 +137,28 @@ describe('dialogs and lists', () => {
     expect(callback).toHaveBeenCalledWith('c');
     expect(old).not.toHaveBeenCalled();
   });
+
+  const fault = () => {
+    throw new Error('app fault');
+  };
+  it.each<[string, () => () => void]>([
+    ['a pick list', () => {
+      showDialog({ title: 'Pick', listItems: [{ title: 'A', tag: 'a' }], listCallback: fault });
+      return () => fakeKit.last<ListOptions>('showList').onSelection?.('a');
+    }],
+    ['a native list', () => {
+      presentNativeList('Songs', [{ title: 'One', tag: 1 }], fault);
+      return () => fakeKit.last<ListOptions>('showList').onSelection?.();
+    }],
+    ['a popup menu', () => {
+      showPopupMenu({ items: [{ title: 'Copy', tag: 'c' }], callback: fault, x: 0, y: 0 });
+      return () => (fakeKit.last<KitPopupMenu>('popupMenu').items[0] as { func: () => void }).func();
+    }],
+  ])('keeps a throwing app callback of %s out of the shell and reports it', (_name, open) => {
+    const choose = open();
+    expect(choose).not.toThrow();
+    expect(rig.fake.callsOf('logError')).toHaveLength(1);
+  });
 });
 
 describe('answers of dialogs the native host draws', () => {

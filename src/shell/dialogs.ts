@@ -78,7 +78,7 @@ function showPickList(record: DialogRecord): void {
     title: record.title,
     options: (Array.isArray(record.listItems) ? record.listItems : []).map(shapeListEntry),
     onSelection: (tag?: unknown) => {
-      if (typeof callback === 'function') callback(tag);
+      if (typeof callback === 'function') callApp('list callback', () => callback(tag));
     },
   };
   if (given(record.dt)) options.cancelTest = record.dt;
@@ -117,7 +117,7 @@ export function presentNativeList(
 
 export function addPopupCallback(item: PopupMenuItem, callback: (tag: unknown) => void): void {
   item.func = () => {
-    if (typeof callback === 'function') callback(item.tag);
+    if (typeof callback === 'function') callApp('popup menu callback', () => callback(item.tag));
   };
 }
 

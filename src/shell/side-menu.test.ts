@@ -1,6 +1,8 @@
 // The side menu: when it opens, what it lists and what a selection runs.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ListOptions } from '../contracts/kit';
+import { useHttpRequests } from '../common/http';
+import { createFakeHttp, type FakeHttp } from '../../test/fixtures/fake-http';
 import { createFakeKit, type FakeKit } from '../../test/fixtures/fake-kit';
 import { linkFakeApp, startShellRig, type ShellRig } from '../../test/fixtures/shell-rig';
 import { useKit } from './kit';
@@ -76,6 +78,22 @@ describe('side menu', () => {
     expect(executeMenuFunction.mock.calls).toEqual([['Open', '2']]);
     expect(rig.fake.callsOf('showVeskLogin')).toHaveLength(1);
     expect(rig.fake.callsOf('nativeShare')).toEqual([['Check out Trevolt! https://share.example/t']]);
+  });
+
+  it.each<[string, string, string, (http: FakeHttp) => unknown, unknown]>([
+    ['sidebarCategory', 'Latest Updates', 'list-outline', (http) => http.last().url, expect.stringMatching(/\/app_resources\/get-category\.php$/)],
+    ['share', 'Share Trevolt', 'share-social-outline', () => rig.fake.callsOf('nativeShare').length, 1],
+    ['feedback', 'Send Feedback', 'fluent.&#xE119;', () => fakeKit.last<{ title: string }>('inputBox').title, 'Send Feedback'],
+    ['about', 'About Trevolt', 'information-circle-outline', () => shownList().title, 'About Trevolt'],
+  ])('lists the fixed entry %s as %s with its icon, and runs its action', (tag, title, icon, observe, seen) => {
+    const http = createFakeHttp();
+    useHttpRequests(http.make);
+    toggleMenu();
+    expect(shownList().options.find((entry) => entry.tag === tag)).toMatchObject({ title, icon });
+    fakeKit.clear();
+    onSideMenuSelection(tag);
+    useHttpRequests(null);
+    expect(observe(http)).toEqual(seen);
   });
 
   it('shows the signed-in account by its user name, asked of the bridge each time', () => {

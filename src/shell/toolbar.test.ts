@@ -154,6 +154,20 @@ describe('toolbar layouts', () => {
     expect(account.icon).toMatch(/\/getavatar\.php\?u=ann%20b$/);
   });
 
+  it.each([412, 800])('at width %i draws the signed-out account button and unlabelled overflow buttons with their icons', (width) => {
+    primary(8);
+    addToolbarItem('S1', '0', null, true);
+    redraw(width);
+    const buttons = fakeKit
+      .callsOf('addToolbar')
+      .flatMap((args) => (args[0] as ToolbarOptions).items)
+      .filter((item): item is ToolbarButton => item.type === 'button');
+    expect(buttons.find((button) => button.label === 'Sign In')?.icon).toBe('fluent.&#xE13D;');
+    const overflows = buttons.filter((button) => button.menu && button.label === undefined);
+    expect(overflows.length).toBeGreaterThan(0);
+    expect(overflows.every((button) => button.icon === 'material.&#xE5D4;')).toBe(true);
+  });
+
   it('keeps the narrow title once taken from the app name', () => {
     redraw(412);
     rig.fake.answer('getAppName', 'Renamed');
