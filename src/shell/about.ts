@@ -4,7 +4,8 @@ import type { DeveloperSettings } from '../contracts/shell';
 import type { ListEntry } from '../contracts/records';
 import type { Maybe } from '../contracts/client-records';
 import { serverUrl, settings } from '../common/settings';
-import { askHost, bridge, hostAppName } from './bridge';
+import { askHost, bridge, hostAppName, hostText } from './bridge';
+import { platformCode } from './platform';
 import { discordLink } from './community-link';
 import { avatarAddress } from './fixed-entries';
 import { textSetting } from './host-settings';
@@ -203,11 +204,11 @@ export function aboutEntries(source: AboutSource): ListEntry[] {
 export function currentAboutSource(): AboutSource {
   const host = bridge();
   return {
-    platform: String(askHost(() => host.getPlatform(), '')),
+    platform: platformCode(),
     kidGloves: askHost(() => host.getIsKidGloves(), false) === true,
     appName: hostAppName(),
-    appVersion: String(askHost(() => host.getAppVersion(), '')),
-    tamberVersion: String(askHost(() => host.getTamberVersion(), '')),
+    appVersion: hostText(() => host.getAppVersion()),
+    tamberVersion: hostText(() => host.getTamberVersion()),
     discord: discordLink(),
     developer: settings().developer,
     shareUrl: textSetting('shareURL'),

@@ -30,7 +30,21 @@ export function askHost<T>(read: () => T | null | undefined, fallback: T): T {
   }
 }
 
+/** A bridge read as text; empty text when the host lacks the operation, throws or answers nothing. */
+export function hostText(read: () => unknown): string {
+  return String(askHost(read, ''));
+}
+
+/** A call into the host whose failure is logged and goes no further. */
+export function tellHost(what: string, call: () => void): void {
+  try {
+    call();
+  } catch (error) {
+    hostLog(`${what} failed in the host: ${String(error)}`);
+  }
+}
+
 /** The app's display name as the host gives it; empty text when it gives none. */
 export function hostAppName(): string {
-  return String(askHost(() => bridge().getAppName(), ''));
+  return hostText(() => bridge().getAppName());
 }

@@ -4,14 +4,9 @@ import type { FieldList } from '../contracts/records';
 import { encodeFormValue } from '../common/encode';
 import { serverUrl } from '../common/settings';
 import { getVeskAppsProfile, isSignedIn, profileUserName } from './account';
-import { askHost, bridge, hostAppName } from './bridge';
+import { bridge, hostAppName, hostText } from './bridge';
 import { inputBox, showToast } from './dialogs';
 import { dataRequest } from './requests';
-
-/** What the host answers, as text; empty when it answers nothing or fails. */
-function ask(read: () => unknown): string {
-  return String(askHost(read, ''));
-}
 
 /** The signed-in user's name, or empty text when signed out or the profile can't be read. */
 function feedbackUserName(): string {
@@ -25,11 +20,11 @@ function feedbackUserName(): string {
 export function feedbackFields(text: string): FieldList {
   const host = bridge();
   const fields: FieldList = [
-    { key: 'a', value: ask(() => host.getVeskMarketId()) },
-    { key: 'p', value: ask(() => host.getPlatform()) },
+    { key: 'a', value: hostText(() => host.getVeskMarketId()) },
+    { key: 'p', value: hostText(() => host.getPlatform()) },
     { key: 'c', value: text },
-    { key: 'v', value: ask(() => host.getAppVersion()) },
-    { key: 'd', value: ask(() => host.getDeviceName()) },
+    { key: 'v', value: hostText(() => host.getAppVersion()) },
+    { key: 'd', value: hostText(() => host.getDeviceName()) },
     { key: 'vesk', value: feedbackUserName() },
   ];
   return fields.map((entry) => ({ key: entry.key, value: encodeFormValue(entry.value) }));

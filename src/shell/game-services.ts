@@ -1,35 +1,27 @@
 // Event logging, leaderboards and achievements, passed through to the native host.
-import { bridge, hostLog } from './bridge';
-
-function passOn(name: string, call: () => void): void {
-  try {
-    call();
-  } catch (error) {
-    hostLog(`${name} failed in the host: ${String(error)}`);
-  }
-}
+import { bridge, tellHost } from './bridge';
 
 /** Records an analytics event; only the start-up statistics carry the flag true. */
 export function logEvent(category: string, action: string, label: string): void {
-  passOn('trackEvent', () => bridge().trackEvent(String(category), String(action), label, false));
+  tellHost('trackEvent', () => bridge().trackEvent(String(category), String(action), label, false));
 }
 
 export function submitHighScore(modeid: string | number, score: string | number): void {
-  passOn('submitHighScore', () => bridge().submitHighScore(String(modeid), String(score)));
+  tellHost('submitHighScore', () => bridge().submitHighScore(String(modeid), String(score)));
 }
 
 /** An absent (or unreadable) increment is sent as 0. */
 export function reportAchievement(trophy: string | number, increment?: number): void {
   const amount = Number(increment ?? 0);
-  passOn('submitAchievement', () => bridge().submitAchievement(String(trophy), Number.isFinite(amount) ? amount : 0));
+  tellHost('submitAchievement', () => bridge().submitAchievement(String(trophy), Number.isFinite(amount) ? amount : 0));
 }
 
 export function showAchievements(): void {
-  passOn('viewAchievements', () => bridge().viewAchievements());
+  tellHost('viewAchievements', () => bridge().viewAchievements());
 }
 
 export function toggleScores(mode: string | number): void {
-  passOn('viewHighScores', () => bridge().viewHighScores(String(mode)));
+  tellHost('viewHighScores', () => bridge().viewHighScores(String(mode)));
 }
 
 /** No daily top score source exists, so nothing is asked and nothing answers. */

@@ -1,6 +1,6 @@
 // The platform description and the install source, both following the bridge's platform code.
 import type { PlatformDescription } from '../contracts/records';
-import { askHost, bridge } from './bridge';
+import { bridge, hostText } from './bridge';
 
 const marketCodes: Record<string, string> = {
   '2': 'gplay',
@@ -26,7 +26,7 @@ export function installSource(platform: unknown): string {
 }
 
 export function platformCode(): string {
-  return String(askHost(() => bridge().getPlatform(), ''));
+  return hostText(() => bridge().getPlatform());
 }
 
 export function getPlatformComplete(): PlatformDescription {
@@ -34,6 +34,6 @@ export function getPlatformComplete(): PlatformDescription {
     platform: 'android',
     market: marketCode(platformCode()),
     os: 'android',
-    device: String(askHost(() => bridge().getDeviceName(), '')),
+    device: hostText(() => bridge().getDeviceName()),
   };
 }

@@ -3,7 +3,7 @@
 import type { ListEntry } from '../contracts/records';
 import { serverUrl } from '../common/settings';
 import { getVeskAppsProfile, numberWithCommas, profileUserName, shouldShowVeskCoins, signOutOfVeskApps } from './account';
-import { bridge, hostAppName, hostLog } from './bridge';
+import { bridge, hostAppName, tellHost } from './bridge';
 import { avatarAddress } from './fixed-entries';
 import { openOutside, showShellList, sideOrBottomFlyout } from './shell-lists';
 
@@ -64,13 +64,7 @@ export function profileOptions(userName: string, app: string, withCoins: boolean
 /** "manage" opens the account portal, "signout" signs out; the coins item starts nothing. */
 export function onProfileOptionSelected(tag?: unknown): void {
   if (tag === 'manage') openOutside(serverUrl('accounts'));
-  else if (tag === 'signout') {
-    try {
-      signOutOfVeskApps();
-    } catch (error) {
-      hostLog(`signing out failed in the host: ${String(error)}`);
-    }
-  }
+  else if (tag === 'signout') tellHost('signing out', signOutOfVeskApps);
 }
 
 export function showProfileOptions(): void {

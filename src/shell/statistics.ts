@@ -1,6 +1,6 @@
 // Start-up statistics: eight analytics events sent once per shell page, and the launch counter.
 import { isSignedIn } from './account';
-import { askHost, bridge, hostLog } from './bridge';
+import { askHost, bridge, tellHost } from './bridge';
 import { installSource, platformCode } from './platform';
 
 export const launchCountKey = 'apptotlaunches';
@@ -48,11 +48,7 @@ export function doStatsLog(): void {
   sent = true;
   const launches = earlierLaunches();
   for (const [action, label] of statisticsEvents(launches)) {
-    try {
-      bridge().trackEvent('App Statistics', action, label, true);
-    } catch (error) {
-      hostLog(`trackEvent failed in the host: ${String(error)}`);
-    }
+    tellHost('trackEvent', () => bridge().trackEvent('App Statistics', action, label, true));
   }
   try {
     storage()?.setItem(launchCountKey, String(launches + 1));

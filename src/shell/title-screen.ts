@@ -3,7 +3,7 @@
 // news line are beside this file (title-options.ts, title-fade.ts, title-news.ts).
 import { setMarkup } from '../common/sanitize';
 import { settings } from '../common/settings';
-import { bridge, hostLog } from './bridge';
+import { askHost, bridge, hostLog } from './bridge';
 import { pageElement } from './page-elements';
 import { platformCode } from './platform';
 import { loadURL } from './services';
@@ -43,11 +43,7 @@ export function titleBackgroundStyle(bgHTML: string): string {
 }
 
 function isTvDevice(): boolean {
-  try {
-    return Boolean(bridge().getIsTvDevice());
-  } catch {
-    return false;
-  }
+  return Boolean(askHost(() => bridge().getIsTvDevice(), false));
 }
 
 function show(element: HTMLElement | null | undefined, visible: boolean, display = ''): void {
