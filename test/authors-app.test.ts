@@ -6,8 +6,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appWithTamber, openShell, startRig, type TestRig } from './helpers/browser.js';
 
 const page = `<!DOCTYPE html>
-<html><head><meta charset="utf-8"><title>Notes</title><script src="../js/tamber.js"></script></head>
-<body><p id="state">waiting</p>
+<html><head><meta charset="utf-8"><title>Notes</title>
+<script>const appStrings = { en: { heading: 'My notes' } };</script>
+<script src="../js/tamber.js"></script></head>
+<body><h1 class="tamber-translate">heading</h1><p id="state">waiting</p>
 <script>
   window.addEventListener('load', () => {
     tamber.startApp(() => {
@@ -35,6 +37,8 @@ describe("an app author's app folder", () => {
     const shell = await openShell(rig);
     const app = await appWithTamber(shell);
     await expect.poll(() => app.locator('#state').textContent()).toBe('run 1');
+    // A strings table declared with const is no member of window, and is found all the same.
+    expect(await app.locator('h1').textContent()).toBe('My notes');
     await expect.poll(() => readFile(join(rig.dataRoot, 'notes', 'notes_var_package.wvp'), 'utf8').catch(() => '')).toBe('{"runs":1}');
     await shell.reload();
     await expect.poll(async () => (await appWithTamber(shell)).locator('#state').textContent()).toBe('run 2');

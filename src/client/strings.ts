@@ -6,8 +6,17 @@ type LanguageTable = Record<string, unknown>;
 
 const fallbackLanguage = 'en';
 
+/** The page's strings script may declare it with `var`, `let` or `const`; only `var` makes it a member of `window`. */
+declare const appStrings: unknown;
+
 function stringsTable(): Record<string, unknown> | undefined {
-  const table = (window as unknown as { appStrings?: unknown }).appStrings;
+  let table: unknown;
+  try {
+    table = typeof appStrings === 'undefined' ? undefined : appStrings;
+  } catch {
+    // Declared with let or const by a script that hasn't run yet.
+    table = undefined;
+  }
   return table !== null && typeof table === 'object' ? (table as Record<string, unknown>) : undefined;
 }
 
