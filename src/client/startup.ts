@@ -6,6 +6,7 @@ import { bridge } from './bridge';
 import { clientObject } from './client-object';
 import { callShell } from './shell';
 import { translatePage } from './strings';
+import { takeArrivedPackage } from './variables';
 
 const tvScreenWidth = 1920;
 const insetEdges: InsetEdge[] = ['left', 'right', 'top', 'bottom'];
@@ -54,8 +55,7 @@ export function startApp(callback: () => void): void {
 
 /** The shell hands over the package; then the app's start callback runs. */
 export function recieveVariablePackage(pkg: VarPackage): void {
-  const api = clientObject();
-  api.varPackage = pkg !== null && typeof pkg === 'object' && !Array.isArray(pkg) ? pkg : {};
-  const started = api.appStarted;
+  takeArrivedPackage(pkg);
+  const started = clientObject().appStarted;
   if (typeof started === 'function') started();
 }

@@ -42,15 +42,31 @@ describe('getVars', () => {
 });
 
 describe('storeVar', () => {
-  it('creates the package when there is none and hands the whole package to the shell', () => {
+  it('hands the whole package to the shell at every store', () => {
+    storeVar('best', 12);
+    storeVar('name', 'Ann');
+    const whole = { ...rig.api.varPackage, best: 12, name: 'Ann' };
+    expect(rig.shellCalls).toEqual([
+      ['updateVarPackage', whole],
+      ['updateVarPackage', whole],
+    ]);
+    expect(getVar('best')).toBe(12);
+  });
+
+  it('holds stores made before the package arrives and writes them over it when it does, keeping what the file held', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     rig.api.varPackage = null;
     storeVar('best', 12);
     storeVar('name', 'Ann');
     expect(rig.api.varPackage).toEqual({ best: 12, name: 'Ann' });
-    expect(rig.shellCalls).toEqual([
-      ['updateVarPackage', { best: 12, name: 'Ann' }],
-      ['updateVarPackage', { best: 12, name: 'Ann' }],
-    ]);
     expect(getVar('best')).toBe(12);
+    expect(rig.shellCalls).toEqual([]);
+    expect(warn).toHaveBeenCalledOnce();
+    rig.api.recieveVariablePackage!({ best: 3, level: 4 });
+    expect(rig.api.varPackage).toEqual({ best: 12, level: 4, name: 'Ann' });
+    expect(rig.shellCalls).toEqual([['updateVarPackage', { best: 12, level: 4, name: 'Ann' }]]);
+    storeVar('level', 5);
+    expect(rig.shellCalls).toHaveLength(2);
+    warn.mockRestore();
   });
 });
