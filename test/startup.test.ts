@@ -34,6 +34,7 @@ describe('start-up through the development host', () => {
     const frame = await appWithTamber(page);
     expect(frame.url()).toBe(`${rig.url}/app/index.html`);
     expect(await page.evaluate(() => (window as Window & { appUrl?: string }).appUrl)).toBe(`${rig.url}/app/index.html`);
+    await expect.poll(() => frame.evaluate(() => document.body.style.getPropertyValue('-webkit-tap-highlight-color'))).toBe('transparent');
     // The navigation notice turns location reporting off for the new page.
     await expect.poll(() => hostLog(page)).toContain('shell: stopLocationListening()');
   });

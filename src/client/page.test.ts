@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startClientRig, type ClientRig } from '../../test/fixtures/client-rig';
 import { baseAddressOf, pageBaseAddress } from './navigation';
 import { isOrientationSupported, listenForOrientation } from './orientation';
-import { cleanUpAfterPage, reportPageLoaded, takePageBaseAddress } from './page-events';
+import { registerPageEvents, reportPageLoaded, takePageBaseAddress } from './page-events';
 
 let rig: ClientRig;
 beforeEach(() => {
@@ -12,15 +12,17 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('the page events', () => {
+  const page = new EventTarget();
+  registerPageEvents(page as unknown as Window);
+
   it('reports the page and resets the app\'s entries when it loads', () => {
-    reportPageLoaded();
-    takePageBaseAddress();
+    page.dispatchEvent(new Event('load'));
     expect(rig.shellCalls).toEqual([['notifyURL', window.location.href], ['resetCustomMenu'], ['resetCustomToolbar']]);
     expect(pageBaseAddress()).toBe('http://localhost:3000/app/');
   });
 
   it('resets the entries and hides the title screen when it unloads', () => {
-    cleanUpAfterPage();
+    page.dispatchEvent(new Event('unload'));
     expect(rig.shellCalls).toEqual([['resetCustomMenu'], ['resetCustomToolbar'], ['clearTitleOptions'], ['setTitleVisible', false]]);
   });
 });

@@ -39,6 +39,11 @@ describe('the start-up handshake', () => {
     expect(started).toHaveBeenCalledOnce();
   });
 
+  it('starts with its value slots empty', () => {
+    const slots = ['appStarted', 'varPackage', 'shakeCallback', 'pendingScoreFunction', 'fileDeleted', 'fileLoaded', 'fileSaveComplete', 'fileImported'] as const;
+    expect(slots.filter((slot) => rig.api[slot] !== null)).toEqual([]);
+  });
+
   it('sets the safe-area variables, "0px" where the platform gives none', () => {
     rig.api.startApp!(() => undefined);
     const style = document.documentElement.style;
@@ -95,8 +100,9 @@ describe('pause, resume and back', () => {
 });
 
 describe('forwarding', () => {
+  const platform = { platform: 'android', market: '2', os: 'android', device: 'Pixel' };
   beforeEach(() => {
-    rig = startClientRig({ getInterface: 'android', isTV: false });
+    rig = startClientRig({ getInterface: 'android', isTV: false, getPlatformComplete: platform });
   });
 
   it('puts the shake callback in its slot and turns shake reporting on', () => {
@@ -110,6 +116,7 @@ describe('forwarding', () => {
   it('passes the small operations to the shell and the bridge', () => {
     rig.fake.answer('getExternalParameter', null);
     rig.fake.answer('getTamberVersion', '4.6.0');
+    rig.fake.answer('getAppVersion', '2.1.0');
     rig.api.setTitle!('Trevolt');
     rig.api.nativeShare!('Try #appurl');
     rig.api.externalURL!('https://vesk.example');
@@ -117,18 +124,23 @@ describe('forwarding', () => {
     rig.api.endVibrate!();
     rig.api.clearSplash!();
     rig.api.showSplash!('Loading');
+    rig.api.setSplashLogo!('images/logo.png');
     expect(rig.api.getInterface!()).toBe('android');
     expect(rig.api.isTV!()).toBe(false);
     expect(rig.api.getExternalParm!()).toBe('');
     expect(rig.api.getTamberVersion!()).toBe('4.6.0');
-    expect(rig.shellCalls.slice(0, 6)).toEqual([
+    expect(rig.api.getAppVersion!()).toBe('2.1.0');
+    expect(rig.api.getPlatform!()).toBe(platform);
+    expect(rig.shellCalls.slice(0, 7)).toEqual([
       ['setTitle', 'Trevolt'],
       ['toggleShareBox', 'Try #appurl'],
       ['loadURL', 'https://vesk.example'],
       ['vibrate', 30],
       ['endVibrate'],
       ['clearSplash'],
+      ['setSplashLogo', 'images/logo.png'],
     ]);
+    expect(rig.shellCalls.slice(7).map((call) => call[0])).toEqual(['getInterface', 'isTV', 'getPlatformComplete']);
     expect(rig.fake.callsOf('showSplash')).toEqual([['Loading']]);
   });
 
