@@ -1,6 +1,6 @@
 // The apps' files behind the development host: one folder per app under the data folder, as a
 // phone keeps each app's files apart. Names that would leave the app's folder are refused.
-import { mkdir, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { join, normalize, sep } from 'node:path';
 
 export type StorageResult<T> = { ok: true; value: T } | { ok: false; error: string };
@@ -25,14 +25,6 @@ export function resolveAppPath(dataRoot: string, appId: string, relative: string
     return { ok: false, error: `"${relative}" leaves the app's storage` };
   }
   return { ok: true, value: full };
-}
-
-export async function readAppFile(path: string): Promise<string | null> {
-  try {
-    return await readFile(path, 'utf8');
-  } catch {
-    return null;
-  }
 }
 
 /** The file's bytes as stored: text files and binary files alike. */
@@ -76,13 +68,5 @@ export async function listAppFolder(path: string): Promise<string[]> {
     return entries.filter((entry) => entry.isFile()).map((entry) => entry.name).sort();
   } catch {
     return [];
-  }
-}
-
-export async function fileExists(path: string): Promise<boolean> {
-  try {
-    return (await stat(path)).isFile();
-  } catch {
-    return false;
   }
 }

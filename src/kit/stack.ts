@@ -77,10 +77,6 @@ export function topWindow(): KitWindow | null {
   return open[open.length - 1] ?? null;
 }
 
-export function openWindows(): readonly KitWindow[] {
-  return open;
-}
-
 /** Closes the topmost window as dismissed; true when there was one. */
 export function dismissTop(): boolean {
   const top = topWindow();

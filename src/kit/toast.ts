@@ -59,10 +59,6 @@ export function showToast(options: KitToastOptions | string): void {
   timer = setTimeout(() => hide(toast), record.action ? withActionMs : plainMs);
 }
 
-export function currentToast(): HTMLElement | null {
-  return current;
-}
-
 export function resetToast(): void {
   current?.remove();
   current = null;

@@ -131,11 +131,6 @@ export function setTitleSubtitle(text: string): void {
   show(subtitle, true);
 }
 
-/** Whether the title screen has been shown in this shell page. */
-export function titleShownOnce(): boolean {
-  return shownOnce;
-}
-
 export function resetTitleScreen(): void {
   shownOnce = false;
 }
