@@ -5,7 +5,7 @@ import type { FixedMenuEntry } from '../contracts/records';
 import { serverUrl } from '../common/settings';
 import { getVeskAppsProfile, isSignedIn, profileUserName } from './account';
 import { presentAbout, presentFeedbackWindow, showCategoriesFromSidebar } from './about';
-import { bridge, hostLog } from './bridge';
+import { bridge, hostLog, tellHost } from './bridge';
 import { textSetting } from './host-settings';
 import { getCleanIcon } from './icon-rule';
 import { showProfileOptions } from './profile';
@@ -31,11 +31,7 @@ export function avatarAddress(userName: string): string {
 }
 
 function showLogin(): void {
-  try {
-    bridge().showVeskLogin();
-  } catch (error) {
-    hostLog(`showVeskLogin failed in the host: ${String(error)}`);
-  }
+  tellHost('showVeskLogin', () => bridge().showVeskLogin());
 }
 
 /** Runs a fixed action; a failing one is logged and stays there. */

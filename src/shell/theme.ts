@@ -2,7 +2,7 @@
 // and the safe-area insets that the shell's style sheet takes from the platform.
 import type { ColorText } from '../contracts/records';
 import type { Maybe } from '../contracts/client-records';
-import { bridge, hostLog } from './bridge';
+import { bridge, tellHost } from './bridge';
 import { kit } from './kit';
 import { rebuildToolbar } from './toolbar';
 import { bridgeSays, defaultThemeColor, setLastTheme, themeStyle, toolbarsShown } from './toolbar-state';
@@ -25,11 +25,7 @@ export function setTheme(color: ColorText, titleBar?: Maybe<ColorText>): void {
   }
   const bar = typeof titleBar === 'string' ? titleBar.trim() : '';
   if (bar.length === 7) barColor = bar;
-  try {
-    bridge().setTheme(barColor);
-  } catch (error) {
-    hostLog(`setTheme failed in the host: ${String(error)}`);
-  }
+  tellHost('setTheme', () => bridge().setTheme(barColor));
   const area = document.getElementById('appHolder');
   if (area) area.style.background = mode === 'dark' ? '#222222' : '#ffffff';
   rebuildToolbar();

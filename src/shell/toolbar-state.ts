@@ -4,7 +4,7 @@
 // its load and unload.
 import type { ColorText, IconText, MenuItemRecord, ToolbarItemRecord } from '../contracts/records';
 import { hostSettings } from './host-settings';
-import { bridge } from './bridge';
+import { askHost, bridge } from './bridge';
 
 export const defaultThemeColor = '#009688';
 
@@ -71,11 +71,7 @@ export function setLastTheme(color: ColorText | null): void {
 
 /** Asks the bridge; a bridge that fails or lacks the answer counts as "no". */
 export function bridgeSays(ask: () => boolean | null | undefined): boolean {
-  try {
-    return ask() === true;
-  } catch {
-    return false;
-  }
+  return askHost(ask, false) === true;
 }
 
 export function isTvDevice(): boolean {
