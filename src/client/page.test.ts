@@ -58,6 +58,7 @@ describe('helpers of the page', () => {
     ['every occurrence', 'a-b-c', '-', '+', 'a+b+c'],
     ['pattern characters taken literally', 'x*(y)', '*(', '^', 'x^y)'],
     ['no occurrence', 'abc', 'z', 'y', 'abc'],
+    ['a number given as the text', 1.5 as unknown as string, '.', ',', '1,5'],
     ['empty text', '', 'a', 'b', ''],
     ['no text', null, 'a', 'b', ''],
     ['an empty search', 'abc', '', '-', 'abc'],

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startClientRig, type ClientRig } from '../../test/fixtures/client-rig';
+import { useShell } from './shell';
 
 let rig: ClientRig;
 let width: number;
@@ -53,6 +54,15 @@ describe('the start-up handshake', () => {
       '24px',
       '0px',
     ]);
+  });
+
+  it('says so when the page is opened outside the shell page, where the package never arrives', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    useShell(null);
+    const started = vi.fn();
+    rig.api.startApp!(started);
+    expect(warn.mock.calls[0][0]).toMatch(/not inside the shell page/);
+    expect(started).not.toHaveBeenCalled();
   });
 
   it('keeps an empty package when the shell hands over something else', () => {

@@ -4,7 +4,7 @@ import type { InsetEdge } from '../contracts/client-records';
 import type { VarPackage } from '../contracts/records';
 import { bridge } from './bridge';
 import { clientObject } from './client-object';
-import { callShell } from './shell';
+import { callShell, shell } from './shell';
 import { translatePage } from './strings';
 import { takeArrivedPackage } from './variables';
 
@@ -44,6 +44,11 @@ function setSafeAreaVariables(): void {
 
 export function startApp(callback: () => void): void {
   clientObject().appStarted = callback;
+  if (!shell()) {
+    console.warn(
+      'tamber: this page is not inside the shell page, so its stored variables never arrive and the start callback does not run. Open the shell page (index.html one folder up) instead.',
+    );
+  }
   translatePage(document);
   callShell('buildVarPackage');
   applyTvRules();
