@@ -1,5 +1,6 @@
 // Files that leave or enter the app's storage through the user: imports through a real file picker,
 // exports as browser downloads, sharing, the clipboard and the working folder.
+import { createRegistry, type AnswerRegistry } from '../../src/common/registry.js';
 import { addLog } from './core.js';
 import { acceptList, askForFile, download } from './dialogs.js';
 import { answer, familyState, note, refuse } from './family.js';
@@ -14,18 +15,17 @@ interface PickedFile {
 
 interface ImportState {
   /** Picked files by the id handed to `notifyImportReady`; ids from 1. */
-  picked: Map<string, PickedFile>;
-  nextImportId: number;
+  picked: AnswerRegistry<PickedFile>;
   nextExportId: number;
 }
 
 function state(ctx: OpContext): ImportState {
-  return familyState<ImportState>(ctx.core, 'imports', () => ({ picked: new Map(), nextImportId: 1, nextExportId: 1 }));
+  return familyState<ImportState>(ctx.core, 'imports', () => ({ picked: createRegistry<PickedFile>(), nextExportId: 1 }));
 }
 
 /** The picked file of an id, or null with a refusal in the log. */
 function picked(ctx: OpContext, operation: string, fileId: string | number): PickedFile | null {
-  const file = state(ctx).picked.get(String(fileId));
+  const file = state(ctx).picked.peek(fileId);
   if (!file) refuse(ctx, operation, `no picked file has the id ${JSON.stringify(fileId)}`);
   return file ?? null;
 }
@@ -80,9 +80,7 @@ export const importOps = {
         onFile: (file) => {
           void file.arrayBuffer().then(
             (buffer) => {
-              const imports = state(ctx);
-              const id = imports.nextImportId++;
-              imports.picked.set(String(id), { name: file.name, bytes: new Uint8Array(buffer) });
+              const id = state(ctx).picked.add({ name: file.name, bytes: new Uint8Array(buffer) });
               note(ctx, `picked ${file.name} (${buffer.byteLength} bytes) as import ${id}`);
               answer(ctx, 'notifyImportReady', [id], 0);
             },

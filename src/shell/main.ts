@@ -51,10 +51,9 @@ import { playAudioChannel } from './audio-channels';
 import { playAudioInstance, stopAudioInstance, tamberSoundInstanceDone } from './audio-instances';
 import { killLoop, loopAudio } from './audio-loop';
 import { gamepadDown, gamepadUp, onGamepadDown, onGamepadUp } from './gamepad';
-import { presentAbout, presentFeedbackWindow, showCategoriesFromSidebar } from './about';
+import { onAboutItemSelected, presentAbout, presentFeedbackWindow, showCategoriesFromSidebar } from './about';
 import { getVeskAppsProfile, numberWithCommas, shouldShowVeskCoins, signOutOfVeskApps, updateVeskAppsAvatar } from './account';
 import { tamberVeskAppsLoginStatusChange } from './account-status';
-import { onAboutItemSelected } from './about';
 import { onCatDataBack, onCatItemSelected } from './catalogue';
 import { replaceAll } from '../common/replace-all';
 import {
