@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoAccounts, demoMarketId } from '../demo-accounts.js';
 import { attachWindow, createCore, type HostCore } from './core.js';
-import { buildBridge, type OpSpec } from './ops.js';
+import { buildBridge, type LooseOpTable } from './ops.js';
 import { accountOps } from './accountOps.js';
 import { appOps } from './apps.js';
 import { chatOps } from './chat.js';
@@ -21,7 +21,7 @@ import type { AndroidBridge } from '../../src/contracts/bridge.js';
 const table = {
   ...accountOps, ...appOps, ...chatOps, ...coinOps, ...deviceOps, ...gameOps, ...locationOps,
   ...musicOps, ...pictureOps, ...socketOps, ...speechOps, ...themeOps,
-} as Record<string, OpSpec<(...args: never[]) => unknown>>;
+} as LooseOpTable;
 
 const entries = [
   'veskCoinCallbackXfer', 'onVeskCoinsPurchased', 'tamberVeskAppsLoginStatusChange', 'tamberTcpSocketCreated',

@@ -6,7 +6,7 @@ import { demoAccounts } from '../demo-accounts.js';
 import { accountOps } from './accountOps.js';
 import { attachWindow, createCore, type HostCore } from './core.js';
 import { loginSheetId } from './login-sheet.js';
-import { buildBridge, type OpSpec } from './ops.js';
+import { buildBridge, type LooseOpTable } from './ops.js';
 
 let core: HostCore;
 let android: AndroidBridge;
@@ -21,7 +21,7 @@ beforeEach(() => {
   attachWindow(core, window);
   changes = [];
   (window as unknown as Record<string, unknown>).tamberVeskAppsLoginStatusChange = (logged: unknown) => changes.push(logged);
-  android = buildBridge(accountOps as Record<string, OpSpec<(...args: never[]) => unknown>>, core, window, 'shell') as unknown as AndroidBridge;
+  android = buildBridge(accountOps as LooseOpTable, core, window, 'shell') as unknown as AndroidBridge;
 });
 
 afterEach(() => {

@@ -2,7 +2,7 @@
 // the page, backed by the one host state in the top window.
 import { attachWindow, findCore, frameName } from './core.js';
 import { restoreAccount } from './account.js';
-import { buildBridge, type OpSpec, type OpTable } from './ops.js';
+import { buildBridge, type LooseOpTable, type OpTable } from './ops.js';
 import { basicOps } from './basics.js';
 import { fileOps } from './files.js';
 import { importOps } from './imports.js';
@@ -53,7 +53,7 @@ const core = findCore(window);
 restoreAccount(core);
 attachWindow(core, window);
 window.Android = buildBridge(
-  table as Record<string, OpSpec<(...args: never[]) => unknown>>,
+  table as LooseOpTable,
   core,
   window,
   frameName(window),

@@ -4,7 +4,7 @@ import { demoAccounts } from '../demo-accounts.js';
 import { attachWindow, callShellEntry, createCore } from './core.js';
 import { acceptList } from './dialogs.js';
 import { nameProblem, pathProblem } from './files.js';
-import { argumentProblem, buildBridge, type ArgKind, type OpSpec } from './ops.js';
+import { argumentProblem, buildBridge, type ArgKind, type LooseOpTable } from './ops.js';
 
 describe('argumentProblem', () => {
   const cases: Array<[ArgKind, unknown, string | null]> = [
@@ -104,10 +104,9 @@ describe('acceptList', () => {
 });
 
 describe('buildBridge', () => {
-  type Spec = OpSpec<(...args: never[]) => unknown>;
   const lines = (core: ReturnType<typeof createCore>) => core.log.map((line) => `${line.refused ? '!' : ''}${line.frame}: ${line.text}`);
 
-  function bridgeWith(table: Record<string, Spec>) {
+  function bridgeWith(table: LooseOpTable) {
     const core = createCore();
     return { core, bridge: buildBridge(table, core, window, 'app') };
   }

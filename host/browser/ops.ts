@@ -21,7 +21,7 @@ export interface OpContext {
 
 type BridgeFunction = (...args: never[]) => unknown;
 
-export interface OpSpec<F extends BridgeFunction> {
+export interface OpDefinition<F extends BridgeFunction> {
   /** Expected arguments, in order, each with its name for log lines. */
   args: Array<[name: string, kind: ArgKind]>;
   /** Argument positions that hold secrets: logged hidden. */
@@ -36,10 +36,13 @@ export interface OpSpec<F extends BridgeFunction> {
 type Bridge = Required<AndroidBridge>;
 
 /** Every bridge operation, each with its checked arguments and its work. */
-export type OpTable = { [K in keyof Bridge]: OpSpec<Bridge[K] extends BridgeFunction ? Bridge[K] : never> };
+export type OpTable = { [K in keyof Bridge]: OpDefinition<Bridge[K] extends BridgeFunction ? Bridge[K] : never> };
 
 /** A family's share of the table. */
 export type OpFamily = Partial<OpTable>;
+
+/** Any set of operations, their argument types erased, as `buildBridge` takes them. */
+export type LooseOpTable = Record<string, OpDefinition<BridgeFunction>>;
 
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
@@ -105,25 +108,25 @@ function heldBack(core: HostCore, work: () => unknown): { result: unknown; lines
 }
 
 /** Builds the `Android` object of one frame from the table. */
-export function buildBridge(table: Record<string, OpSpec<BridgeFunction>>, core: HostCore, win: Window, frame: string) {
+export function buildBridge(table: LooseOpTable, core: HostCore, win: Window, frame: string) {
   const ctx: OpContext = { core, win, frame };
   const bridge: Record<string, (...args: unknown[]) => unknown> = {};
-  for (const [name, spec] of Object.entries(table)) {
+  for (const [name, op] of Object.entries(table)) {
     bridge[name] = (...args: unknown[]) => {
-      for (let index = 0; index < spec.args.length; index++) {
-        const [argName, kind] = spec.args[index];
+      for (let index = 0; index < op.args.length; index++) {
+        const [argName, kind] = op.args[index];
         const problem = argumentProblem(kind, args[index]);
         if (problem) {
           addLog(core, frame, `refused ${name}: argument ${index + 1} (${argName}) ${problem}`, true);
           return null;
         }
       }
-      const texts = args.map((arg, index) => (spec.secretArgs?.includes(index) ? `"${hiddenText}"` : shown(arg)));
-      const { result, lines, failure } = heldBack(core, () => (spec.run as (ctx: OpContext, ...rest: unknown[]) => unknown)(ctx, ...args));
+      const texts = args.map((arg, index) => (op.secretArgs?.includes(index) ? `"${hiddenText}"` : shown(arg)));
+      const { result, lines, failure } = heldBack(core, () => (op.run as (ctx: OpContext, ...rest: unknown[]) => unknown)(ctx, ...args));
       // The call goes first and the host's lines about it follow; a refusal names the call itself.
       const refused = failure !== null || lines.some((line) => line.refused && line.frame === frame);
-      if (!spec.quiet && !refused) {
-        const resultText = result === undefined ? '' : ` = ${spec.secretResult && result !== null ? `"${hiddenText}"` : shown(result)}`;
+      if (!op.quiet && !refused) {
+        const resultText = result === undefined ? '' : ` = ${op.secretResult && result !== null ? `"${hiddenText}"` : shown(result)}`;
         addLog(core, frame, `${name}(${texts.join(', ')})${resultText}`);
       }
       for (const line of lines) addLog(core, line.frame, line.text, line.refused);
