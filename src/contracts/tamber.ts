@@ -698,7 +698,7 @@ export interface Tamber {
   onBack(): '0' | undefined;
   /** The start callback given to `startApp`. */
   appStarted: Maybe<() => void>;
-  /** The stored variables; null until they have arrived. */
+  /** The stored variables; null until they have arrived (or holding only what was stored before they did). */
   varPackage: VarPackage | null;
   /** Runs on every shake; set by `registerForShake`. */
   shakeCallback: Maybe<() => void>;
