@@ -42,7 +42,12 @@ async function builtMembers(root) {
   if (!body) return null;
   const names = [...body.matchAll(/^\s+([A-Za-z_$][\w$]*)\s*[,:]/gm)].map((match) => match[1]);
   const contract = await readFile(join(root, 'src/contracts/tamber.ts'), 'utf8');
-  const declared = new Set([...contract.matchAll(/^ {2}([A-Za-z_$][\w$]*)(?:<[^>]*>)?[?]?[(:]/gm)].map((match) => match[1]));
+  const memberLine = /^ {2}([A-Za-z_$][\w$]*)(?:<[^>]*>)?[?]?[(:]/gm;
+  const declared = new Set([...contract.matchAll(memberLine)].map((match) => match[1]));
+  // Slots declared before the first version group are set on the object later, never built.
+  const firstGroup = contract.indexOf('// version ');
+  const slots = [...contract.slice(0, firstGroup).matchAll(memberLine)].map((match) => match[1]);
   const known = names.filter((name) => declared.has(name));
-  return known.length === 0 || known.length >= declared.size ? null : known;
+  if (known.length === 0 || known.length + slots.length >= declared.size) return null;
+  return [...known, ...slots];
 }

@@ -32,6 +32,6 @@ describe('the assembled client API object', () => {
   it('lists the version groups newest first, as the contract does', () => {
     const order = (groups: Map<string, string>) => [...new Set(groups.values())];
     expect(order(assembly)).toEqual(order(contract).filter((group) => order(assembly).includes(group)));
-    expect(contract.size).toBe(312);
+    expect(contract.size).toBe(311);
   });
 });

@@ -173,7 +173,6 @@ export function buildTamber(): Partial<Tamber> {
     fadeTitle,
     showDialog,
     toastBack,
-    toastFunction: null,
     showSplash,
     getPlatform,
     // 3.3

@@ -55,6 +55,10 @@ import type { Pirrel } from './kit';
 
 /** The client API object, available to app pages as `window.tamber`. */
 export interface Tamber {
+  // A slot outside the version table: absent until the first toast; the app may also set it itself.
+  /** The latest toast's action, run by `toastBack`; every toast replaces it, one without an action empties it. */
+  toastFunction?: Maybe<() => void>;
+
   // version 4.6.0
 
   /** Returns the app's Vesk Market identifier. */
@@ -505,8 +509,6 @@ export interface Tamber {
   showDialog(options: DialogRecord): void;
   /** Called by the framework when a toast's action is pressed. */
   toastBack(): void;
-  /** The latest toast's action, run by `toastBack`; every toast replaces it, one without an action empties it. */
-  toastFunction: Maybe<() => void>;
   /** Opens this page's own event channel (Socket.IO) connection to `url`, replacing an earlier one. */
   socketConnect(url: string): void;
   /** Listens for an event on this page's connection. */

@@ -7,7 +7,7 @@ import { callApp, clientApi } from './app-frame';
 
 /** Names of `tamber` members that hold functions. */
 export type AppFunctionName = {
-  [K in keyof Tamber]: NonNullable<Tamber[K]> extends (...args: never[]) => unknown ? K : never;
+  [K in keyof Tamber]-?: NonNullable<Tamber[K]> extends (...args: never[]) => unknown ? K : never;
 }[keyof Tamber];
 
 /** Runs the member when the app page has it as a function; true when it ran without failing. */
