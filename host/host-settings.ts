@@ -16,7 +16,7 @@ export interface HostedApp {
   name: string;
 }
 
-export const packagedApp: HostedApp = { id: 'trevolt', name: 'Trevolt' };
+const packagedApp: HostedApp = { id: 'trevolt', name: 'Trevolt' };
 
 export function defaultHostSettings(servers: Record<string, string>, app: HostedApp = packagedApp): HostSettings {
   return {

@@ -2,7 +2,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const packageRoot = join(projectRoot, 'dist/html5');
 export const hostScriptsRoot = join(projectRoot, 'dist/devhost');
 export const defaultDataRoot = join(projectRoot, 'host-data');

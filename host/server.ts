@@ -46,7 +46,7 @@ const contentTypes: Record<string, string> = {
 /** The bridge goes first in the head, as a web view injects its bridge before any page script. */
 const injection = '<script src="/__host/bridge.js"></script>';
 
-export function injectBridge(html: string): string {
+function injectBridge(html: string): string {
   const head = /<head[^>]*>/i.exec(html);
   if (head) return html.slice(0, head.index + head[0].length) + injection + html.slice(head.index + head[0].length);
   return injection + html;

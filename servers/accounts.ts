@@ -6,7 +6,7 @@ import { keyedApi, type ActionHandler, type Site } from './site.js';
 import type { StandInState } from './state.js';
 
 /** Actions of the accounts server's `api.php`, by action code. */
-export function accountsActions(state: StandInState): Record<string, ActionHandler> {
+function accountsActions(state: StandInState): Record<string, ActionHandler> {
   return {
     // Playtime: `plt` whole minutes to add to the account's total.
     '24': (request, account) => {

@@ -46,7 +46,7 @@ export interface StandIns {
 }
 
 /** The path prefix of each site on the one HTTP server. */
-export const sitePrefixes = ['accounts', 'main', 'webApps', 'market', 'apps', 'tokens', 'chat', 'cloud'] as const;
+const sitePrefixes = ['accounts', 'main', 'webApps', 'market', 'apps', 'tokens', 'chat', 'cloud'] as const;
 
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve) => {

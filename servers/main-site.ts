@@ -4,10 +4,10 @@ import { mainSiteKeys } from './keys.js';
 import { keyedApi, type ActionHandler, type Site } from './site.js';
 
 /** The community server's invitation that `discordlink.php` hands out. */
-export const communityInvitation = 'https://discord.vesk.example/invite/vesk-apps';
+const communityInvitation = 'https://discord.vesk.example/invite/vesk-apps';
 
 /** Actions of the main site's `api.php`, by action code. */
-export function mainSiteActions(): Record<string, ActionHandler> {
+function mainSiteActions(): Record<string, ActionHandler> {
   return {};
 }
 

@@ -6,7 +6,7 @@ import type { OpContext } from './ops.js';
 
 const requestPanelId = 'tamberHostRequest';
 /** The picker's input: browser tests hand it files by this id. */
-export const pickerInputId = 'tamberHostFilePicker';
+const pickerInputId = 'tamberHostFilePicker';
 
 /**
  * The `accept` list of a file input for a types text of the app: "txt,json" and ".txt" name file

@@ -44,7 +44,7 @@ export function fileUrl(core: HostCore, path: string): string {
 }
 
 /** Checks folders and logs a refusal; true when they may be used. */
-export function checkPath(ctx: OpContext, operation: string, ...paths: Array<string | null | undefined>): boolean {
+function checkPath(ctx: OpContext, operation: string, ...paths: Array<string | null | undefined>): boolean {
   for (const path of paths) {
     const problem = path ? pathProblem(path) : null;
     if (problem) {
@@ -65,7 +65,7 @@ export function checkFile(ctx: OpContext, operation: string, name: string, folde
   return checkPath(ctx, operation, folder);
 }
 
-export function writeHostFile(core: HostCore, path: string, body: string | Uint8Array): Promise<boolean> {
+function writeHostFile(core: HostCore, path: string, body: string | Uint8Array): Promise<boolean> {
   return hostFetch(fileUrl(core, path), { method: 'PUT', body: body as BodyInit })
     .then((response) => {
       if (!response.ok) addLog(core, 'host', `saving ${path} failed: ${response.status}`, true);
@@ -77,13 +77,13 @@ export function writeHostFile(core: HostCore, path: string, body: string | Uint8
     });
 }
 
-export function readHostFile(core: HostCore, path: string): Promise<string | null> {
+function readHostFile(core: HostCore, path: string): Promise<string | null> {
   return hostFetch(fileUrl(core, path))
     .then((response) => (response.status === 200 ? response.text() : null))
     .catch(() => null);
 }
 
-export function listHostFolder(core: HostCore, folder: string): Promise<string[]> {
+function listHostFolder(core: HostCore, folder: string): Promise<string[]> {
   return hostFetch(`${fileUrl(core, folder)}?list`)
     .then((response) => (response.ok ? (response.json() as Promise<string[]>) : []))
     .catch(() => []);

@@ -37,7 +37,7 @@ function accountButton(doc: Document, account: DemoAccountRecord, choose: () => 
   return button;
 }
 
-export function closeLoginSheet(win: Window): void {
+function closeLoginSheet(win: Window): void {
   win.document.getElementById(loginSheetId)?.remove();
 }
 

@@ -51,7 +51,7 @@ function kindOf(value: unknown): string {
 }
 
 /** A byte array of any frame (each frame has its own Uint8Array), or a list of numbers. */
-export function isByteList(value: unknown): value is ArrayLike<number> {
+function isByteList(value: unknown): value is ArrayLike<number> {
   if (ArrayBuffer.isView(value)) return /^\[object (Uint8|Uint8Clamped|Int8)Array\]$/.test(Object.prototype.toString.call(value));
   return Array.isArray(value) && value.every((item) => typeof item === 'number' && Number.isFinite(item));
 }

@@ -7,7 +7,7 @@ import { answer, familyState, note, refuse } from './family.js';
 import type { OpContext, OpFamily } from './ops.js';
 
 /** The device's local address as the host reports it. */
-export const localIp = '127.0.0.1';
+const localIp = '127.0.0.1';
 const localNames = new Set([localIp, 'localhost']);
 
 interface SocketEnd {

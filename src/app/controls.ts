@@ -28,7 +28,7 @@ export function setGunInformation(text: string, title: string): void {
   infoDialog = { text, title };
 }
 
-export function showGunInformation(): void {
+function showGunInformation(): void {
   tamber().showAlertWithTitle(infoDialog.text, infoDialog.title);
 }
 

@@ -4,10 +4,10 @@ import { tamber } from './host';
 import type { GunSettings } from './settings';
 
 /** After a shot the gun can't fire again for this long (unless automatic fire repeats sooner). */
-export const shotCooldownMs = 500;
+const shotCooldownMs = 500;
 /** How long the muzzle flash shows. */
-export const flashMs = 50;
-export const shotVibrationMs = 30;
+const flashMs = 50;
+const shotVibrationMs = 30;
 export const reloadHint = 'Shake device or press the ammo indicator to reload!';
 
 /** What the page shows of the gun. */

@@ -6,10 +6,10 @@ import { tamber } from './host';
 import { imagePath, readSettings, type GunSettings } from './settings';
 
 export const sidebarCategory = 'Gun Apps';
-export const sidebarIcon = 'images/icon_150.png';
-export const menuIcon = 'images/ic_menu_menu.png';
-export const infoIcon = 'alert-circle-outline';
-export const menuCallbackName = 'tamberMenuOptionSelected';
+const sidebarIcon = 'images/icon_150.png';
+const menuIcon = 'images/ic_menu_menu.png';
+const infoIcon = 'alert-circle-outline';
+const menuCallbackName = 'tamberMenuOptionSelected';
 
 function element<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;

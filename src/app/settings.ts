@@ -21,7 +21,7 @@ export interface GunSettings {
   infoText: string;
 }
 
-export const defaultMagazineSize = 12;
+const defaultMagazineSize = 12;
 
 /** The whole number a text starts with; a text that holds none, or a negative one, gives the fallback. */
 export function wholeNumber(text: string | undefined, fallback: number): number {

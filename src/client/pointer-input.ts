@@ -13,12 +13,12 @@ function reportsPointers(element: HTMLElement): boolean {
 }
 
 /** The pointer's kind as the platform names it; "mouse" when it names none. */
-export function pointerKindOf(event: PointerEvent): PointerKind {
+function pointerKindOf(event: PointerEvent): PointerKind {
   return (event.pointerType || 'mouse') as PointerKind;
 }
 
 /** A pen reports its pressure when that is above 0; everything else presses fully. */
-export function pressureOf(event: PointerEvent, kind: PointerKind): number {
+function pressureOf(event: PointerEvent, kind: PointerKind): number {
   return kind === 'pen' && event.pressure > 0 ? event.pressure : 1;
 }
 

@@ -4,7 +4,7 @@
 // `encodeFormValue` before they reach an operation that doesn't encode.
 
 /** Replaces lone surrogate halves, which `encodeURIComponent` refuses, with U+FFFD. */
-export function wellFormed(text: string): string {
+function wellFormed(text: string): string {
   return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
 }
 

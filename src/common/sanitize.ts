@@ -5,7 +5,7 @@
 import DOMPurify from 'dompurify';
 
 /** Tags that would reach beyond the text they came with (style sheets, form controls, frames). */
-export const forbiddenTags = ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'object', 'embed'];
+const forbiddenTags = ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'object', 'embed'];
 
 let hooked = false;
 
@@ -22,7 +22,7 @@ function hookLinks(): void {
 }
 
 /** A clean fragment for outside markup; anything but text or a number gives an empty one. */
-export function sanitizedFragment(markup: unknown): DocumentFragment {
+function sanitizedFragment(markup: unknown): DocumentFragment {
   hookLinks();
   const text = typeof markup === 'string' ? markup : typeof markup === 'number' ? String(markup) : '';
   const clean = DOMPurify.sanitize(text, { RETURN_DOM_FRAGMENT: true, FORBID_TAGS: forbiddenTags });

@@ -47,7 +47,7 @@ export const defaultDeveloper: DeveloperSettings = {
 };
 
 /** The built-in defaults. No TURN credential is built in: the host supplies it. */
-export function defaultSettings(): TamberSettings {
+function defaultSettings(): TamberSettings {
   return {
     servers: { ...defaultServers },
     stunServers: ['stun:stun.vesk.example:3478', 'stun:stun1.vesk.example:19302', 'stun:stun2.vesk.example:19302'],

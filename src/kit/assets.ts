@@ -29,7 +29,7 @@ export function hasAssetBase(): boolean {
 }
 
 /** The root folder holding pirrel/ and ionicons/, ending in "/". */
-export function assetBase(): string {
+function assetBase(): string {
   return base ?? new URL('./', document.baseURI).href;
 }
 

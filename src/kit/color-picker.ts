@@ -14,7 +14,7 @@ export const palette = [
 ];
 
 /** Fills a picker into the frame; `confirm` gets the chosen colour. */
-export function fillColorPicker(frame: Frame, options: ColorPickerOptions, confirm: (color: string) => void, cancel: () => void): HTMLElement {
+function fillColorPicker(frame: Frame, options: ColorPickerOptions, confirm: (color: string) => void, cancel: () => void): HTMLElement {
   let chosen = normalizeHex(options.default) ?? normalizeHex(currentAccent()) ?? palette[8];
   const preview = el('div', 'pirrelColorPreview');
   const grid = el('div', 'pirrelSwatches');

@@ -47,7 +47,7 @@ export function openWindow(request: WindowRequest, fill: (opened: OpenedWindow) 
 }
 
 /** Fills a dialog's frame from its record; `close` runs before any of the record's callbacks. */
-export function fillDialog(frame: Frame, record: KitDialogOptions, close: () => void): void {
+function fillDialog(frame: Frame, record: KitDialogOptions, close: () => void): void {
   const message = textOf(record.message);
   if (message) {
     const text = el('div', 'pirrelMessage');

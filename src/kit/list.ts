@@ -11,7 +11,7 @@ import { closeWindow, pushWindow, type KitWindow } from './stack';
 export type ListOutcome = { tag: unknown } | 'dismissed' | 'handled';
 
 /** Builds the panel; `done` runs when the user chooses, dismisses or presses an extra action. */
-export function buildListWindow(options: ListOptions, done: (outcome: ListOutcome) => void): Frame {
+function buildListWindow(options: ListOptions, done: (outcome: ListOutcome) => void): Frame {
   const placement = placementOf(options.flyout, 'center');
   const frame = buildFrame({ placement, title: options.title, className: 'pirrelList' });
   const list = el('div', 'pirrelListEntries');

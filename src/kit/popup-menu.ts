@@ -17,7 +17,7 @@ function isSeparator(item: Item): boolean {
 }
 
 /** Builds the menu sheet; `choose` runs with the pressed item. */
-export function buildMenu(menu: KitPopupMenu, choose: (item: Item) => void): Frame {
+function buildMenu(menu: KitPopupMenu, choose: (item: Item) => void): Frame {
   const title = textOf(menu?.title).trim();
   const frame = buildFrame({ placement: 'menu', title: title || null, className: 'pirrelMenu' });
   frame.buttons.remove();

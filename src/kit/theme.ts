@@ -10,7 +10,7 @@ let accent = defaultAccent;
 let mode: ThemeMode | null = null;
 
 /** Parses "#rgb", "#rrggbb" and their alpha forms (the "#" optional) into red, green and blue, or null. */
-export function parseHex(color: unknown): Rgb | null {
+function parseHex(color: unknown): Rgb | null {
   if (typeof color !== 'string') return null;
   const match = /^#?([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(color.trim());
   if (!match) return null;
@@ -43,7 +43,7 @@ function systemMode(): ThemeMode {
   return query?.matches ? 'dark' : 'light';
 }
 
-export function currentMode(): ThemeMode {
+function currentMode(): ThemeMode {
   return mode ?? systemMode();
 }
 

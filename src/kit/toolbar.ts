@@ -57,7 +57,7 @@ function letLongestLabelsGiveWay(bar: HTMLElement): void {
 }
 
 /** Builds the bar; `addToolbar` puts it into the caller's holder. */
-export function buildToolbar(options: ToolbarOptions): HTMLElement {
+function buildToolbar(options: ToolbarOptions): HTMLElement {
   const bar = el('div', 'pirrelToolbar');
   bar.setAttribute('role', 'toolbar');
   if (options.forceLabel === true) bar.classList.add('pirrelForceLabel');

@@ -201,7 +201,7 @@ export function aboutEntries(source: AboutSource): ListEntry[] {
 }
 
 /** The About list's source as the bridge, the settings and the community link give it now. */
-export function currentAboutSource(): AboutSource {
+function currentAboutSource(): AboutSource {
   const host = bridge();
   return {
     platform: platformCode(),

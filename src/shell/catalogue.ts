@@ -10,7 +10,7 @@ import { appSlug, openOutside, showShellList, sideOrBottomFlyout } from './shell
 import { category } from './toolbar-state';
 
 /** Entries shown without a category: the most recent apps only. */
-export const uncategorisedLimit = 6;
+const uncategorisedLimit = 6;
 
 /** One app of the market server's answer, each field whatever the server sent or missing. */
 type AnswerRecord = { [K in keyof CatalogueRecord]?: unknown };
@@ -26,7 +26,7 @@ function missingStoreId(id: string): boolean {
 }
 
 /** The app's address for this build's store, or null when the store doesn't carry it. */
-export function catalogueLink(record: AnswerRecord, platform: string): string | null {
+function catalogueLink(record: AnswerRecord, platform: string): string | null {
   if (platform === '2') {
     const id = field(record.androidmarket);
     return missingStoreId(id) ? null : `market://details?id=${encodeURIComponent(id.trim())}`;

@@ -17,7 +17,7 @@ function feedbackUserName(): string {
  * The request's fields in the server's order. The body is written as given, so every value is
  * percent-encoded here: a typed "A&B=C" arrives whole.
  */
-export function feedbackFields(text: string): FieldList {
+function feedbackFields(text: string): FieldList {
   const host = bridge();
   const fields: FieldList = [
     { key: 'a', value: hostText(() => host.getVeskMarketId()) },
@@ -31,7 +31,7 @@ export function feedbackFields(text: string): FieldList {
 }
 
 /** Sends a typed text; blank text sends nothing. The thank-you toast waits for the server's answer. */
-export function sendFeedback(typed: unknown): void {
+function sendFeedback(typed: unknown): void {
   if (typeof typed !== 'string') return;
   const text = typed.trim();
   if (text === '') return;

@@ -1,6 +1,6 @@
 // Handles of the shell page's elements, looked up by id once start-up links the page.
 
-export const linkedElementIds = [
+const linkedElementIds = [
   'appWrapper',
   'toolbarHolder',
   'bottomToolbarHolder',

@@ -7,7 +7,7 @@ import { bridge } from './bridge';
 import { dataRequest } from './requests';
 
 /** The accounts server's playtime action. */
-export const playtimeAction = '24';
+const playtimeAction = '24';
 
 let sessionMinutesPlayed = 0;
 

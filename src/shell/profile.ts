@@ -17,7 +17,7 @@ function coinBalance(): number | string {
 }
 
 /** The options in their order; the coins item only where the wallet is offered. */
-export function profileOptions(userName: string, app: string, withCoins: boolean): ListEntry[] {
+function profileOptions(userName: string, app: string, withCoins: boolean): ListEntry[] {
   const portal = serverUrl('accounts');
   const options: ListEntry[] = [
     {
@@ -62,7 +62,7 @@ export function profileOptions(userName: string, app: string, withCoins: boolean
 }
 
 /** "manage" opens the account portal, "signout" signs out; the coins item starts nothing. */
-export function onProfileOptionSelected(tag?: unknown): void {
+function onProfileOptionSelected(tag?: unknown): void {
   if (tag === 'manage') openOutside(serverUrl('accounts'));
   else if (tag === 'signout') tellHost('signing out', signOutOfVeskApps);
 }

@@ -18,10 +18,10 @@ import { takeTokenHelper } from './token-helper';
 
 /** The web view needs a moment after the request library loads before the page settles. */
 export const startDelayMs = 70;
-export const playtimeIntervalMs = 60_000;
-export const sharedResourcePingIntervalMs = 60_000;
-export const statisticsDelayMs = 4_000;
-export const requestLibraryPath = 'js/fetch.js';
+const playtimeIntervalMs = 60_000;
+const sharedResourcePingIntervalMs = 60_000;
+const statisticsDelayMs = 4_000;
+const requestLibraryPath = 'js/fetch.js';
 
 /** A run is between its first step and `moreInit`; a second run then would only repeat it. */
 let waiting = false;

@@ -29,11 +29,11 @@ function removeById(id: string): void {
   document.getElementById(id)?.remove();
 }
 
-export function stylesheetId(sheet: string): string {
+function stylesheetId(sheet: string): string {
   return `cust-sheet-${text(sheet)}`;
 }
 
-export function customCssId(tag: string): string {
+function customCssId(tag: string): string {
   return `cust-rawcss-${text(tag)}`;
 }
 
@@ -46,12 +46,12 @@ export function fontFaceId(family: string, display?: Maybe<string>, weight?: May
 }
 
 /** Text inside a single-quoted CSS string: quotes, backslashes and line breaks escaped. */
-export function cssString(text: string): string {
+function cssString(text: string): string {
   return text.replace(/[\\'"\n\r\f]/g, (ch) => (ch === '\\' || ch === "'" || ch === '"' ? `\\${ch}` : `\\${ch.charCodeAt(0).toString(16)} `));
 }
 
 /** A descriptor value: every character that could end the declaration or the rule is escaped. */
-export function cssDescriptorValue(text: string): string {
+function cssDescriptorValue(text: string): string {
   return text.replace(/[\\;{}()'"<>\n\r\f]/g, (ch) => (/[\n\r\f]/.test(ch) ? ' ' : `\\${ch}`));
 }
 

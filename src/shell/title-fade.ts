@@ -3,8 +3,8 @@
 import { runAppMember } from './app-members';
 import { pageElement } from './page-elements';
 
-export const fadeStepMs = 50;
-export const fadeStepOpacity = 0.05;
+const fadeStepMs = 50;
+const fadeStepOpacity = 0.05;
 
 let opacity = 0;
 let timer: ReturnType<typeof setTimeout> | null = null;

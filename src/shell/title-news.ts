@@ -10,8 +10,8 @@ import { dataRequest } from './requests';
 import { loadURL } from './services';
 import { googlePlayPlatform } from './title-screen';
 
-export const newsPath = 'app_resources/title-newsfeed.php';
-export const linkMarker = '###';
+const newsPath = 'app_resources/title-newsfeed.php';
+const linkMarker = '###';
 
 let pending: HTMLElement | null = null;
 /** The tap handler each element got from its last linked reply, so a later reply can take it away. */

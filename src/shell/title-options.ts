@@ -4,10 +4,10 @@ import { setMarkup } from '../common/sanitize';
 import { runAppMember } from './app-members';
 import { pageElement } from './page-elements';
 
-export const titleOptionClass = 'titleOption';
-export const gamepadSelectableClass = 'pirrelGamepadSelectable';
+const titleOptionClass = 'titleOption';
+const gamepadSelectableClass = 'pirrelGamepadSelectable';
 /** The style variable that holds an option's selected colour. */
-export const selectedColorVariable = '--title-option-selected-color';
+const selectedColorVariable = '--title-option-selected-color';
 
 function isColor(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';

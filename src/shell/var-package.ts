@@ -7,7 +7,7 @@ import { bridge, hostLog } from './bridge';
 import { textSetting } from './host-settings';
 import { openFile } from './open-file';
 
-export const packageWriteDelayMs = 300;
+const packageWriteDelayMs = 300;
 
 let pendingTimer: ReturnType<typeof setTimeout> | null = null;
 let pendingName = '';
@@ -15,7 +15,7 @@ let pendingContent = '';
 /** Set once the shell unloads: no timer would run any more, so every change is written at once. */
 let writeAtOnce = false;
 
-export function packageFileName(): string {
+function packageFileName(): string {
   return `${textSetting('webAppId')}_var_package.wvp`;
 }
 
@@ -28,7 +28,7 @@ export function buildVarPackage(): void {
  * The package a file's text holds. Missing, blank or broken text gives an empty package, and so does
  * JSON that isn't an object (an array, a number, a text): those can't hold named values.
  */
-export function parseVarPackage(text: string | null | undefined): VarPackage {
+function parseVarPackage(text: string | null | undefined): VarPackage {
   if (typeof text !== 'string' || text.trim() === '') return {};
   let value: JsonValue;
   try {
