@@ -22,10 +22,18 @@ export async function writeTamberDeclaration(root, outfile) {
   if (parts.length === 0) return;
   const header =
     '// The tamber client API of an app page.\n' +
-    '// Reference it from an app script: /// <reference path="../js/tamber.d.ts" />\n\n';
+    '// Copy this file beside the app script and reference it there: /// <reference path="./tamber.d.ts" />\n' +
+    '// (a plain JavaScript script also starts with // @ts-check). The development host serves it at /js/tamber.d.ts.\n\n';
   const members = await builtMembers(root);
   const shape = members ? `Pick<Tamber, ${members.map((name) => `'${name}'`).join(' | ')}>` : 'Tamber';
-  const footer = `\n/** The client API object that js/tamber.js builds when the page loads. */\ndeclare const tamber: ${shape};\n`;
+  const partly = members ? ' It has the members of `Tamber` that this build of js/tamber.js makes; the others are still to come.' : '';
+  // A named interface keeps type errors short ("does not exist on type 'TamberObject'") instead of
+  // spelling out the whole list of picked members.
+  const footer =
+    `\n/** The client API object that js/tamber.js builds when the page loads.${partly} */\n` +
+    `interface TamberObject extends ${shape} {}\n\n` +
+    `/** The client API object, also reachable as \`window.tamber\`. */\ndeclare const tamber: TamberObject;\n\n` +
+    `interface Window {\n  /** The client API object that js/tamber.js builds when the page loads. */\n  readonly tamber: TamberObject;\n}\n`;
   await mkdir(dirname(outfile), { recursive: true });
   await writeFile(outfile, header + parts.join('\n') + footer);
 }

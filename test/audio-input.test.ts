@@ -175,7 +175,7 @@ describe('gamepad keys', () => {
   it('select the input box field, focus it with the keyboard on "a", and close the box with "b", unseen by the app', async () => {
     const page = await openShellWith();
     const app = await appRecordingKeys(page);
-    await app.evaluate(() => (window as unknown as KeyWindow).tamber.inputBox({ title: 'Name', message: 'Your name' }, () => undefined));
+    await app.evaluate(() => (window as unknown as KeyWindow).tamber.inputBox({ title: 'Name', message: 'Your name' }));
     const field = page.locator('.pirrelInput input');
     // The box fades in from transparent; a key pressed before it shows finds nothing to select.
     await page.waitForFunction(() => {

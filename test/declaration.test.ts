@@ -49,5 +49,21 @@ describe('the declaration file', () => {
   it('refuses a misspelt member and a wrong argument', async () => {
     const problems = await diagnosticsOf(`tamber.startapp(() => undefined); tamber.vibrate('long');`);
     expect(problems).toHaveLength(2);
+    // The object's type has a short name in messages, not the list of its members.
+    expect(problems[0]).toContain(`type 'TamberObject'`);
+  });
+
+  it('types window.tamber as the same object', async () => {
+    expect(await diagnosticsOf(`window.tamber.startApp(() => window.tamber.storeVar('n', 1));`)).toEqual([]);
+  });
+
+  it('takes an input box callback in the record or beside a message text, and refuses one beside a record', async () => {
+    expect(
+      await diagnosticsOf(`
+        tamber.inputBox({ message: 'Name?', func: (text) => text.length });
+        tamber.inputBox('Name?', (text) => text.length);`),
+    ).toEqual([]);
+    // The shell hands a record with a message on as it is, so a callback beside it would never run.
+    expect(await diagnosticsOf(`tamber.inputBox({ message: 'Name?' }, (text: string) => text.length);`)).toHaveLength(1);
   });
 });

@@ -462,7 +462,7 @@ export interface Tamber {
 
   // version 3.5.0
 
-  /** Plays a sound (a name in the app's audio folder, or encoded sound bytes) once; returns its instance name. */
+  /** Plays a sound once: a name as for `playSoundEffect`, or encoded sound bytes; volume is a factor (1 is full); returns its instance name. */
   playAudio(sound: string | ByteInput, callback?: (instanceName: string) => void, volume?: number): string;
   /** Stops the sound instance of that name; its callback runs. */
   stopAudio(instanceName: string): void;
@@ -568,13 +568,17 @@ export interface Tamber {
 
   // version 3.1
 
-  /** Plays a sound from the app's audio folder once; a volume above 1 is a percentage. */
+  /** Plays the app's sound `name` once: "click" plays audio/mp3/click.mp3 of the app folder; a volume above 1 is a percentage. */
   playSoundEffect(name: string, volume?: number): void;
-  /** Plays a sound on a loop, replacing the current loop. */
+  /** Plays a sound (named as for `playSoundEffect`) on a loop, replacing the current loop; volume is a factor (1 is full), not a percentage. */
   loopAudio(name: string, volume?: number): void;
   /** Stops the looping sound. */
   stopLoop(): void;
-  /** Adds a toolbar entry that calls the page's global function named `func` with (name, tag). */
+  /**
+   * Adds a toolbar entry; choosing it calls the page's global function named `func` (a top-level
+   * function of a classic script, or one set on `window`) with (name, tag), `tag` "0" when not given.
+   * `dropdown` puts the entry in the overflow menu. A name that is no function does nothing.
+   */
   addToolbarOption(name: string, func: string, dropdown?: boolean, icon?: Maybe<IconText>, tag?: string): void;
   /** Called by the framework when a toolbar entry is chosen. */
   executeToolbarFunction(name: string, tag: string): void;
@@ -586,7 +590,12 @@ export interface Tamber {
   toggleToolbar(): void;
   /** Opens the side menu (when the toolbars are hidden or on a TV). */
   toggleMenu(): void;
-  /** Adds a side-menu entry that calls the page's global function named `func` with (name, tag). */
+  /**
+   * Adds an entry of the app's menu (the side menu; the overflow menu of the narrow toolbar; under
+   * `subMenu`, or "File", in the wide menu bar); choosing it calls the page's global function named
+   * `func` (a top-level function of a classic script, or one set on `window`) with (name, tag).
+   * `color` tints the icon. A name that is no function does nothing.
+   */
   addMenuOption(
     name: string,
     func: string,
@@ -614,8 +623,10 @@ export interface Tamber {
   showChoice(message: string, op1: string, op2: string, f1?: Maybe<() => void>, f2?: Maybe<() => void>): void;
   /** Shows a short note, optionally with a picture and an action button. */
   showToast(options: string | ToastOptions): void;
-  /** Asks for text; `func` (or the `inputReturn` slot) receives it. */
-  inputBox(options: string | InputBoxOptions, func?: (text: string) => void): void;
+  /** Asks for text; the record's own `func` (or, without one, the `inputReturn` slot) receives it on confirmation; a second argument is ignored. */
+  inputBox(options: InputBoxOptions, funcGoesInTheRecord?: undefined): void;
+  /** Asks for text with `message` as the prompt; `func` (or, without one, the `inputReturn` slot) receives it on confirmation. */
+  inputBox(message: string, func?: (text: string) => void): void;
   /** Shows a message with a title. */
   showAlertWithTitle(message: string, title?: string): void;
   /** Runs when the first button of `showChoice` is pressed. */
@@ -676,7 +687,11 @@ export interface Tamber {
   navigateTo(page: string): boolean;
   /** Opens an address outside the app. */
   externalURL(address: string): void;
-  /** Returns a stored variable; empty text, 0, false and null count as unset and give `def`, else "0". */
+  /**
+   * Returns a stored variable. An unset one, or one stored as empty text, 0, false or null, gives
+   * `def`; when `def` is absent or itself one of those, it gives the text "0" (so a count stored as 0
+   * reads back as "0").
+   */
   getVar(name: string, def?: JsonValue): JsonValue;
   /** Returns the text for `key` in the device's language, falling back to "en". */
   getString(key: string): string | undefined;
@@ -716,7 +731,11 @@ export interface Tamber {
   placeholder(...args: unknown[]): void;
   /** Registers the app's gamepad key press and release operations (gamepad id, key). */
   setGamepadFunctions(press: Maybe<GamepadCallback>, release: Maybe<GamepadCallback>): void;
-  /** Reports presses, moves and releases of mouse, pen and touch on `element`. */
+  /**
+   * Reports presses, moves and releases of mouse, pen and touch on `element`. Moves come while
+   * nothing is pressed too (a hovering mouse), and a release also comes whenever the pointer leaves
+   * the element or passes onto a child of it, pressed or not: pair releases with presses by `identifier`.
+   */
   handleInput(element: HTMLElement, press: PointerCallback, move: PointerCallback, release: PointerReleaseCallback): void;
   /** Called by the framework when a gamepad key is pressed. */
   recieveGamepadDown(key: GamepadKey, gamepadId: HostId): void;
