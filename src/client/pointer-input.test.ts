@@ -109,6 +109,22 @@ describe('touch notices, where the platform reports no pointers', () => {
     expect(move.mock.calls).toEqual([[element, 6, 7, 8, 'touch']]);
   });
 
+  it("report the later touches when the app's callback throws for one, and pass its error on", () => {
+    press.mockImplementationOnce(() => {
+      throw new Error('app broke');
+    });
+    const errors: string[] = [];
+    const onError = (event: ErrorEvent) => {
+      errors.push(event.message);
+      event.preventDefault();
+    };
+    window.addEventListener('error', onError);
+    touch('touchstart', [{ identifier: 5, pageX: 1, pageY: 2 }, { identifier: 6, pageX: 3, pageY: 4 }]);
+    window.removeEventListener('error', onError);
+    expect(press.mock.calls.map((call) => call[1])).toEqual([5, 6]);
+    expect(errors).toEqual(['app broke']);
+  });
+
   it.each(['touchend', 'touchleave', 'touchcancel'])('release through %s', (type) => {
     touch(type, [{ identifier: 5, pageX: 0, pageY: 0 }]);
     expect(release.mock.calls).toEqual([[element, 5, 'touch']]);

@@ -51,6 +51,22 @@ function watchPointers(
   element.addEventListener('pointerout', released);
 }
 
+/**
+ * Reports each changed touch. A callback that throws for one touch still leaves the later touches
+ * reported; its error then goes on to the page as it would have.
+ */
+function eachTouch(event: TouchEvent, report: (touch: Touch) => void): void {
+  let failure: { error: unknown } | null = null;
+  for (const touch of Array.from(event.changedTouches ?? [])) {
+    try {
+      report(touch);
+    } catch (error) {
+      failure ??= { error };
+    }
+  }
+  if (failure) throw failure.error;
+}
+
 function watchTouches(
   element: HTMLElement,
   press: PointerCallback | null,
@@ -60,13 +76,11 @@ function watchTouches(
   const options: AddEventListenerOptions = { passive: false };
   const located = (callback: PointerCallback | null) => (event: TouchEvent) => {
     event.preventDefault();
-    for (const touch of Array.from(event.changedTouches ?? [])) {
-      callback?.(element, touch.identifier, touch.pageX, touch.pageY, 'touch');
-    }
+    eachTouch(event, (touch) => callback?.(element, touch.identifier, touch.pageX, touch.pageY, 'touch'));
   };
   const released = (event: TouchEvent) => {
     event.preventDefault();
-    for (const touch of Array.from(event.changedTouches ?? [])) release?.(element, touch.identifier, 'touch');
+    eachTouch(event, (touch) => release?.(element, touch.identifier, 'touch'));
   };
   const listen = (type: string, listener: (event: TouchEvent) => void) =>
     element.addEventListener(type, listener as EventListener, options);
