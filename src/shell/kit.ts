@@ -12,3 +12,17 @@ export function kit(): Pirrel | undefined {
 export function useKit(fake: Pirrel | null): void {
   override = fake;
 }
+
+/** Draws through the kit; a kit that is missing or fails leaves the shell running. */
+export function withKit(what: string, draw: (pirrel: Pirrel) => void): void {
+  const pirrel = kit();
+  if (!pirrel) {
+    console.error(`The UI kit is not loaded, so the ${what} can't be shown.`);
+    return;
+  }
+  try {
+    draw(pirrel);
+  } catch (error) {
+    console.error(`The ${what} could not be shown:`, error);
+  }
+}

@@ -4,7 +4,7 @@ import type { ListOptions } from '../contracts/kit';
 import type { Flyout } from '../contracts/records';
 import { replaceAll } from '../common/replace-all';
 import { hostLog } from './bridge';
-import { kit } from './kit';
+import { withKit } from './kit';
 import { loadURL } from './services';
 import { narrowWidth } from './toolbar-layout';
 
@@ -26,16 +26,7 @@ export function sideOrBottomFlyout(): Flyout {
 
 /** Shows a list through the kit; a missing or failing kit leaves the shell running. */
 export function showShellList(what: string, options: ListOptions): void {
-  const pirrel = kit();
-  if (!pirrel) {
-    console.error(`The UI kit is not loaded, so the ${what} can't be shown.`);
-    return;
-  }
-  try {
-    pirrel.showList(options);
-  } catch (error) {
-    console.error(`The ${what} could not be shown:`, error);
-  }
+  withKit(what, (pirrel) => pirrel.showList(options));
 }
 
 /** Opens an address outside the app through the host. */
