@@ -2,7 +2,7 @@
 // host/storage.ts), reached over HTTP. Answers come later through the shell's entry points, as a
 // phone's file operations do.
 import { addLog, answerLater, shellWindow, type HostCore } from './core.js';
-import { familyState } from './family.js';
+import { familyState, refuse } from './family.js';
 import { hostFetch, syncGet } from './net.js';
 import type { OpContext, OpFamily } from './ops.js';
 
@@ -48,7 +48,7 @@ function checkPath(ctx: OpContext, operation: string, ...paths: Array<string | n
   for (const path of paths) {
     const problem = path ? pathProblem(path) : null;
     if (problem) {
-      addLog(ctx.core, ctx.frame, `refused ${operation}: ${problem}`, true);
+      refuse(ctx, operation, problem);
       return false;
     }
   }
@@ -59,7 +59,7 @@ function checkPath(ctx: OpContext, operation: string, ...paths: Array<string | n
 export function checkFile(ctx: OpContext, operation: string, name: string, folder?: string | null): boolean {
   const problem = nameProblem(name);
   if (problem) {
-    addLog(ctx.core, ctx.frame, `refused ${operation}: ${problem}`, true);
+    refuse(ctx, operation, problem);
     return false;
   }
   return checkPath(ctx, operation, folder);
