@@ -1,5 +1,6 @@
 // Settings, lifecycle and the host variable store of the development host.
-import { addLog, type HostCore } from './core.js';
+import type { HostCore } from './core.js';
+import { note } from './family.js';
 import type { OpFamily } from './ops.js';
 
 function appName(core: HostCore): string {
@@ -21,7 +22,7 @@ export const basicOps = {
   clearSplash: { args: [], run: () => undefined },
   doFinish: {
     args: [],
-    run: (ctx) => addLog(ctx.core, 'host', 'the app would close now (doFinish)'),
+    run: (ctx) => note(ctx, 'the app would close now (doFinish)'),
   },
   log: { args: [['text', 'any']], run: () => undefined },
   logError: { args: [['scriptName', 'text?'], ['line', 'text?'], ['message', 'text?']], run: () => undefined },

@@ -2,7 +2,7 @@
 // host/storage.ts), reached over HTTP. Answers come later through the shell's entry points, as a
 // phone's file operations do.
 import { addLog, answerLater, shellWindow, type HostCore } from './core.js';
-import { familyState, refuse } from './family.js';
+import { familyState, note, refuse } from './family.js';
 import { hostFetch, syncGet } from './net.js';
 import type { OpContext, OpFamily } from './ops.js';
 
@@ -165,7 +165,7 @@ export const fileOps = {
       const path = joinPath(dir, filename);
       void hostFetch(fileUrl(ctx.core, path), { method: 'DELETE' })
         .then((response) => {
-          if (!response.ok) addLog(ctx.core, 'host', `nothing deleted: ${path} is no file of the app`);
+          if (!response.ok) note(ctx, `nothing deleted: ${path} is no file of the app`);
         })
         .catch(() => undefined);
     },

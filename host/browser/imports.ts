@@ -1,7 +1,6 @@
 // Files that leave or enter the app's storage through the user: imports through a real file picker,
 // exports as browser downloads, sharing, the clipboard and the working folder.
 import { createRegistry, type AnswerRegistry } from '../../src/common/registry.js';
-import { addLog } from './core.js';
 import { acceptList, askForFile, download } from './dialogs.js';
 import { answer, familyState, note, refuse } from './family.js';
 import { bytesToText, checkFile, fileUrl, joinPath, nameProblem, toBytes } from './files.js';
@@ -151,7 +150,7 @@ export const importOps = {
     args: [['text', 'text']],
     run: (ctx, text) => {
       copyToClipboard(ctx, text);
-      addLog(ctx.core, 'host', `copied ${text.length} characters to the clipboard`);
+      note(ctx, `copied ${text.length} characters to the clipboard`);
     },
   },
   moveWorkspace: {
