@@ -13,7 +13,6 @@ export function loopAudio(name: string, volume?: number): void {
   callShell('loopAudio', name, volume);
 }
 
-/** Stops the loop. */
 export function stopLoop(): void {
   callShell('killLoop');
 }

@@ -40,7 +40,6 @@ export function fadeTitle(color: string): void {
   step();
 }
 
-/** Whether a fade is under way. */
 export function isFading(): boolean {
   return timer !== null;
 }
