@@ -3,11 +3,12 @@
 // news line are beside this file (title-options.ts, title-fade.ts, title-news.ts).
 import { setMarkup } from '../common/sanitize';
 import { settings } from '../common/settings';
-import { askHost, bridge, hostLog } from './bridge';
+import { bridge, hostLog } from './bridge';
 import { pageElement } from './page-elements';
 import { platformCode } from './platform';
 import { loadURL } from './services';
 import { performStandardShare } from './share';
+import { isTvDevice } from './tv';
 
 /** Android's Google Play build: no maker's logo and no news line there. */
 export const googlePlayPlatform = '2';
@@ -40,10 +41,6 @@ export function titleBackgroundStyle(bgHTML: string): string {
   if (at < 0 || bgHTML.includes('://') || bgHTML.includes(`${opener}data:`)) return bgHTML;
   const cut = at + opener.length;
   return `${bgHTML.slice(0, cut)}app/${bgHTML.slice(cut)}`;
-}
-
-function isTvDevice(): boolean {
-  return Boolean(askHost(() => bridge().getIsTvDevice(), false));
 }
 
 function show(element: HTMLElement | null | undefined, visible: boolean, display = ''): void {

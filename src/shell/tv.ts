@@ -1,8 +1,13 @@
 // TV devices: the check and the scaling that lays a 1920-pixel screen out as 1280 pixels wide.
-import { bridge } from './bridge';
+import { askHost, bridge } from './bridge';
 
 export function isTV(): boolean {
   return Boolean(bridge().getIsTvDevice());
+}
+
+/** The shell's own TV check: a host that fails or gives no answer is no TV. */
+export function isTvDevice(): boolean {
+  return askHost(() => bridge().getIsTvDevice(), false) === true;
 }
 
 export function force720(): void {
