@@ -20,6 +20,7 @@ import { socketOps } from './sockets.js';
 import { locationOps } from './location.js';
 import { deviceOps } from './device.js';
 import { speechOps } from './speech.js';
+import { watchMissingAppFiles } from './missing-files.js';
 import type { AndroidBridge } from '../../src/contracts/bridge.js';
 
 /** Every operation of the bridge: the type check fails when one is missing. */
@@ -52,6 +53,7 @@ declare global {
 const core = findCore(window);
 restoreAccount(core);
 attachWindow(core, window);
+watchMissingAppFiles(core, window);
 window.Android = buildBridge(
   table as LooseOpTable,
   core,
