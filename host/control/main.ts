@@ -102,7 +102,13 @@ function bindSizes(): void {
     fitDevice(size);
   };
   for (const button of document.querySelectorAll<HTMLButtonElement>('[data-size]')) {
-    button.addEventListener('click', () => choose(button.dataset.size ?? 'narrow'));
+    button.addEventListener('click', () => {
+      const size = button.dataset.size ?? 'narrow';
+      if (size === chosen) return;
+      choose(size);
+      // The shell lays out its bars by the width it has at each rebuild, not on a resize.
+      addLog(core, 'host', `screen is now ${sizes[size] ?? size}; the bars follow at their next rebuild, or reload the shell`);
+    });
   }
   window.addEventListener('resize', () => fitDevice(chosen));
   choose('narrow');
