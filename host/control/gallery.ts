@@ -171,9 +171,24 @@ function fillPane(pane: HTMLElement, kit: Pirrel, mode: string): void {
   }
 }
 
+/** The `tamber` call through which an app page opens each window of the live buttons. */
+const tamberCalls: Record<string, string> = {
+  'Side menu': 'tamber.addMenuOption(...) entries; tamber.toggleMenu() opens it while the toolbars are hidden',
+  List: 'tamber.presentNativeList(title, items, callback)',
+  'Bottom sheet': 'tamber.importImage(callback) asks for the picture\'s source this way',
+  Dialog: 'tamber.showDialog({ title, message, buttons: [{ text, func }], sliderCallback, ... })',
+  Alert: 'tamber.showAlert(message)',
+  Choice: 'tamber.showChoice(message, op1, op2, f1, f2)',
+  Input: 'tamber.inputBox({ title, message, placeholder, func })',
+  Toast: 'tamber.showToast({ message, image, action: { title, func } })',
+  Colour: 'tamber.pickColor(callback, defaultColour)',
+  'Popup menu': 'tamber.showPopupMenu({ items, callback, x, y })',
+};
+
 function liveButtons(kit: Pirrel): void {
   const holder = document.getElementById('liveButtons');
   if (!holder) return;
+  // Each button shows its kit call; an app page reaches the same window through `tamber`, named in the tooltip.
   const demos: Array<[string, (event: MouseEvent) => void]> = [
     ['Side menu', () => kit.showList({ title: 'Trevolt', options: sideMenu, flyout: { position: 'left' }, onSelection: log('side menu') })],
     ['List', () => kit.showList({ title: 'avery', options: accountList, onSelection: log('list') })],
@@ -190,6 +205,8 @@ function liveButtons(kit: Pirrel): void {
     const button = document.createElement('button');
     button.type = 'button';
     button.textContent = label;
+    const call = tamberCalls[label];
+    if (call) button.title = `From an app page: ${call}`;
     button.addEventListener('click', open);
     holder.appendChild(button);
   }
