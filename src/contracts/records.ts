@@ -28,7 +28,11 @@ export type PlatformCode = '2' | '3' | (string & Record<never, never>);
 /** A colour written as "#rrggbb" (or any CSS colour text the kit accepts). */
 export type ColorText = string;
 
-/** An icon: an icon-set name ("list-outline"), a glyph code ("fluent.&#x...;" / "material.&#x...;") or an image address. */
+/**
+ * An icon: an icon-set name (a file of the package's ionicons/svg/ folder without ".svg", such as
+ * "list-outline"), a glyph code ("fluent.&#x...;" / "material.&#x...;"), or a picture: a ".png" path in
+ * the app folder, or a "data:" or "https:" address.
+ */
 export type IconText = string;
 
 /** Gamepad control names that the system tests. */
