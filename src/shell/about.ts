@@ -4,7 +4,7 @@ import type { DeveloperSettings } from '../contracts/shell';
 import type { ListEntry } from '../contracts/records';
 import type { Maybe } from '../contracts/client-records';
 import { serverUrl, settings } from '../common/settings';
-import { askHost, bridge, hostAppName, hostText } from './bridge';
+import { bridge, hostAppName, hostSays, hostText } from './bridge';
 import { platformCode } from './platform';
 import { discordLink } from './community-link';
 import { avatarAddress } from './fixed-entries';
@@ -205,7 +205,7 @@ function currentAboutSource(): AboutSource {
   const host = bridge();
   return {
     platform: platformCode(),
-    kidGloves: askHost(() => host.getIsKidGloves(), false) === true,
+    kidGloves: hostSays(() => host.getIsKidGloves()),
     appName: hostAppName(),
     appVersion: hostText(() => host.getAppVersion()),
     tamberVersion: hostText(() => host.getTamberVersion()),

@@ -3,7 +3,7 @@
 import type { Maybe } from '../contracts/client-records';
 import type { Profile } from '../contracts/records';
 import { callApp } from './app-frame';
-import { askHost, bridge, hostLog } from './bridge';
+import { askHost, bridge, hostLog, hostSays } from './bridge';
 import { forgetSignalingChannels } from './signaling';
 
 /** The profile record parsed afresh from the bridge, or null when there is none or it doesn't parse. */
@@ -26,7 +26,7 @@ export function profileUserName(profile: Profile | null = getVeskAppsProfile()):
 }
 
 export function isSignedIn(): boolean {
-  return askHost(() => bridge().isVeskAppsLoggedIn(), false) === true;
+  return hostSays(() => bridge().isVeskAppsLoggedIn());
 }
 
 /** Forgets the account's channel names first, so no presence message names one until the host reports the sign-out. */
@@ -36,7 +36,7 @@ export function signOutOfVeskApps(): void {
 }
 
 export function shouldShowVeskCoins(): boolean {
-  return askHost(() => bridge().shouldShowVeskCoins(), false) === true;
+  return hostSays(() => bridge().shouldShowVeskCoins());
 }
 
 const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;

@@ -30,6 +30,11 @@ export function askHost<T>(read: () => T | null | undefined, fallback: T): T {
   }
 }
 
+/** A bridge read of a yes or no; a host that fails or answers anything but true says no. */
+export function hostSays(read: () => boolean | null | undefined): boolean {
+  return askHost(read, false) === true;
+}
+
 /** A bridge read as text; empty text when the host lacks the operation, throws or answers nothing. */
 export function hostText(read: () => unknown): string {
   return String(askHost(read, ''));

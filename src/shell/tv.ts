@@ -1,5 +1,5 @@
 // TV devices: the check and the scaling that lays a 1920-pixel screen out as 1280 pixels wide.
-import { askHost, bridge } from './bridge';
+import { bridge, hostSays } from './bridge';
 
 export function isTV(): boolean {
   return Boolean(bridge().getIsTvDevice());
@@ -7,7 +7,7 @@ export function isTV(): boolean {
 
 /** The shell's own TV check: a host that fails or gives no answer is no TV. */
 export function isTvDevice(): boolean {
-  return askHost(() => bridge().getIsTvDevice(), false) === true;
+  return hostSays(() => bridge().getIsTvDevice());
 }
 
 export function force720(): void {
