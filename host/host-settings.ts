@@ -1,14 +1,12 @@
 // The settings the development host hands to the shell: the app to host and the addresses of the
 // local stand-in servers.
+import type { HostSettings as ShellHostSettings, TamberSettingsOverride } from '../src/contracts/shell.js';
 
-export interface HostSettings {
-  appUrl: string;
-  webAppId: string;
-  appName: string;
-  shareURL: string;
-  /** Overrides of the shell's and client API's settings (server addresses and the like). */
-  tamberSettings: { servers: Record<string, string> } & Record<string, unknown>;
-}
+/** The shell's host settings that the settings script defines; the rest the shell reads from the bridge. */
+export type HostSettings = Pick<ShellHostSettings, 'appUrl' | 'webAppId' | 'appName' | 'shareURL'> & {
+  /** Overrides of the shell's and client API's settings: every server at its local stand-in. */
+  tamberSettings: TamberSettingsOverride & { servers: Record<string, string> };
+};
 
 /** The app the host shows: Trevolt from the package, or an app author's own. */
 export interface HostedApp {
