@@ -71,13 +71,17 @@ describe('menu registry', () => {
 
   it('logs "no tag?" for an unknown id and ignores a name that is no function', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     addMenuOption('Open', 'noSuchFunction');
     addMenuOption('Doc', 'document');
     executeMenuFunction('Open', '9');
     expect(() => executeMenuFunction('Open', '1')).not.toThrow();
     expect(() => executeMenuFunction('Doc', '2')).not.toThrow();
     expect(log.mock.calls).toEqual([['no tag?']]);
+    // The author learns why nothing happened.
+    expect(warn.mock.calls.map(([text]) => String(text).match(/"(\w+)"/)?.[1])).toEqual(['noSuchFunction', 'document']);
     log.mockRestore();
+    warn.mockRestore();
   });
 });
 

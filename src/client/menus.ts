@@ -17,11 +17,16 @@ export const adEntryName = 'Quarrowdale';
 
 let menuPressedListener: (() => void) | null = null;
 
-/** A global function of the page by name; anything else (or no such name) is none. */
+/**
+ * A global function of the page by name; anything else (or no such name) is none. A chosen entry
+ * whose name finds no function does nothing, so the page's console says why for its author.
+ */
 function pageFunction(name: unknown): ((...args: unknown[]) => unknown) | undefined {
   if (typeof name !== 'string' || name === '') return undefined;
   const found: unknown = (window as unknown as Record<string, unknown>)[name];
-  return typeof found === 'function' ? (found as (...args: unknown[]) => unknown) : undefined;
+  if (typeof found === 'function') return found as (...args: unknown[]) => unknown;
+  console.warn(`tamber: the entry's function "${name}" is no global function of this page, so choosing it does nothing`);
+  return undefined;
 }
 
 export function addMenuOption(
