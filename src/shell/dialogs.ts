@@ -15,22 +15,8 @@ import type { ListOptions } from '../contracts/kit';
 import { callApp, clientApi } from './app-frame';
 import { runAppMember } from './app-members';
 import { getCleanIcon } from './icon-rule';
-import { kit } from './kit';
+import { withKit } from './kit';
 import { given, theme } from './toolbar-state';
-
-/** Runs a kit operation; a kit that is missing or fails leaves the shell running. */
-function withKit(what: string, draw: (pirrel: NonNullable<ReturnType<typeof kit>>) => void): void {
-  const pirrel = kit();
-  if (!pirrel) {
-    console.error(`The UI kit is not loaded, so the ${what} can't be shown.`);
-    return;
-  }
-  try {
-    draw(pirrel);
-  } catch (error) {
-    console.error(`The ${what} could not be shown:`, error);
-  }
-}
 
 export function showAlert(message: string, title?: Maybe<string>): void {
   if (given(title)) withKit('alert', (pirrel) => pirrel.showAlertWithTitle(message, String(title)));

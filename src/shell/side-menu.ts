@@ -2,12 +2,12 @@
 // advertisement entries), the catalogue entry (not in kid-safe mode) and Share, Send Feedback and
 // About. While toolbars show, their menus serve instead and only a toolbar may open it.
 import type { FixedMenuEntry, ListEntry } from '../contracts/records';
-import { bridge } from './bridge';
+import { bridge, hostSays } from './bridge';
 import { aboutEntry, accountEntry, catalogueEntry, currentAccount, feedbackEntry, shareEntry } from './fixed-entries';
 import { textSetting } from './host-settings';
-import { kit } from './kit';
+import { withKit } from './kit';
 import { shownMenuEntry } from './toolbar-layout';
-import { bridgeSays, menuEntries, toolbarsShown } from './toolbar-state';
+import { menuEntries, toolbarsShown } from './toolbar-state';
 
 type Action = () => void;
 
@@ -30,7 +30,7 @@ export function sideMenuEntries(): ListEntry[] {
   for (const record of menuEntries()) {
     if (record.tamberIsAd !== true) entries.push(recordEntry(shownMenuEntry(record)));
   }
-  if (!bridgeSays(() => bridge().getIsKidGloves())) entries.push(taggedEntry(catalogueEntry(), 'sidebarCategory'));
+  if (!hostSays(() => bridge().getIsKidGloves())) entries.push(taggedEntry(catalogueEntry(), 'sidebarCategory'));
   entries.push(taggedEntry(shareEntry(), 'share'), taggedEntry(feedbackEntry(), 'feedback'), taggedEntry(aboutEntry(), 'about'));
   return entries;
 }
@@ -56,16 +56,12 @@ export function onSideMenuSelection(tag?: unknown): void {
 /** Opens the side menu; while toolbars show, only when asked by a toolbar (`fromToolbar`). */
 export function toggleMenu(fromToolbar?: boolean): void {
   if (toolbarsShown() && fromToolbar !== true) return;
-  const pirrel = kit();
-  if (!pirrel) return;
-  try {
+  withKit('side menu', (pirrel) =>
     pirrel.showList({
       title: textSetting('appName'),
       options: sideMenuEntries(),
       onSelection: onSideMenuSelection,
       flyout: { position: 'left' },
-    });
-  } catch (error) {
-    console.error('The side menu could not be shown:', error);
-  }
+    }),
+  );
 }

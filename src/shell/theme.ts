@@ -2,13 +2,13 @@
 // and the safe-area insets that the shell's style sheet takes from the platform.
 import type { ColorText } from '../contracts/records';
 import type { Maybe } from '../contracts/client-records';
-import { bridge, tellHost } from './bridge';
+import { bridge, hostSays, tellHost } from './bridge';
 import { kit } from './kit';
 import { rebuildToolbar } from './toolbar';
-import { bridgeSays, defaultThemeColor, setLastTheme, themeStyle, toolbarsShown } from './toolbar-state';
+import { defaultThemeColor, setLastTheme, themeStyle, toolbarsShown } from './toolbar-state';
 
 export function isSystemThemeDark(): boolean {
-  return bridgeSays(() => bridge().getSystemDark());
+  return hostSays(() => bridge().getSystemDark());
 }
 
 export function setTheme(color: ColorText, titleBar?: Maybe<ColorText>): void {

@@ -4,7 +4,7 @@
 // its load and unload.
 import type { ColorText, IconText, MenuItemRecord, ToolbarItemRecord } from '../contracts/records';
 import { hostSettings } from './host-settings';
-import { askHost, bridge } from './bridge';
+import { isTvDevice } from './tv';
 
 export const defaultThemeColor = '#009688';
 
@@ -67,15 +67,6 @@ export function theme(): ColorText | null {
 
 export function setLastTheme(color: ColorText | null): void {
   lastTheme = color;
-}
-
-/** Asks the bridge; a bridge that fails or lacks the answer counts as "no". */
-export function bridgeSays(ask: () => boolean | null | undefined): boolean {
-  return askHost(ask, false) === true;
-}
-
-export function isTvDevice(): boolean {
-  return bridgeSays(() => bridge().getIsTvDevice());
 }
 
 /** The theme style code the host gave at start ("1", "2", ...). */

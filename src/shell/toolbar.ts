@@ -17,7 +17,6 @@ import {
   clearToolbarEntries,
   defaultThemeColor,
   given,
-  isTvDevice,
   menuEntries,
   setCategory,
   setCurrentTitle,
@@ -29,6 +28,7 @@ import {
   toolbarEntries,
   toolbarsShown,
 } from './toolbar-state';
+import { isTvDevice } from './tv';
 
 let widthOverride: (() => number) | null = null;
 
