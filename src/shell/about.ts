@@ -11,9 +11,6 @@ import { avatarAddress } from './fixed-entries';
 import { textSetting } from './host-settings';
 import { appSlug, escapeMarkup, openOutside, showShellList } from './shell-lists';
 
-export { showCategoriesFromSidebar } from './catalogue';
-export { presentFeedbackWindow } from './feedback';
-
 /** What the About list is built from. */
 export interface AboutSource {
   platform: string;

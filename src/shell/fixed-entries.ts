@@ -4,7 +4,9 @@
 import type { FixedMenuEntry } from '../contracts/records';
 import { serverUrl } from '../common/settings';
 import { getVeskAppsProfile, isSignedIn, profileUserName } from './account';
-import { presentAbout, presentFeedbackWindow, showCategoriesFromSidebar } from './about';
+import { presentAbout } from './about';
+import { showCategoriesFromSidebar } from './catalogue';
+import { presentFeedbackWindow } from './feedback';
 import { bridge, hostLog, tellHost } from './bridge';
 import { textSetting } from './host-settings';
 import { getCleanIcon } from './icon-rule';

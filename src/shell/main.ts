@@ -51,10 +51,11 @@ import { playAudioChannel } from './audio-channels';
 import { playAudioInstance, stopAudioInstance, tamberSoundInstanceDone } from './audio-instances';
 import { killLoop, loopAudio } from './audio-loop';
 import { gamepadDown, gamepadUp, onGamepadDown, onGamepadUp } from './gamepad';
-import { onAboutItemSelected, presentAbout, presentFeedbackWindow, showCategoriesFromSidebar } from './about';
+import { onAboutItemSelected, presentAbout } from './about';
+import { presentFeedbackWindow } from './feedback';
 import { getVeskAppsProfile, numberWithCommas, shouldShowVeskCoins, signOutOfVeskApps, updateVeskAppsAvatar } from './account';
 import { tamberVeskAppsLoginStatusChange } from './account-status';
-import { onCatDataBack, onCatItemSelected } from './catalogue';
+import { onCatDataBack, onCatItemSelected, showCategoriesFromSidebar } from './catalogue';
 import { replaceAll } from '../common/replace-all';
 import {
   closeOrConfirmAlert,
