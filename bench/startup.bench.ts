@@ -1,7 +1,7 @@
 // Start-up: from the shell page's load event to the app's start callback, through the development
 // host in Chromium, beside the 70 ms wait that start-up includes on purpose.
 import type { Page } from 'playwright-core';
-import { startDelayMs } from '../src/shell/startup.js';
+import { startDelayMs } from '../src/shell/start/startup.js';
 import { median, type Benchmark, type BenchContext, type BenchResult } from './harness.js';
 
 interface Marks {

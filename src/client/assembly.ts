@@ -10,10 +10,10 @@ import {
   presentVeskLogin,
   setVeskAppsStatusListener,
   updateVeskAppsAvatar,
-} from './account';
-import { audioInstanceCallbackListener, loopAudio, playAudio, playSoundEffect, stopAudio, stopLoop } from './audio';
-import { recieveGamepadDown, recieveGamepadUp, setGamepadFunctions } from './gamepad';
-import { handleInput } from './pointer-input';
+} from './account/account';
+import { audioInstanceCallbackListener, loopAudio, playAudio, playSoundEffect, stopAudio, stopLoop } from './audio/audio';
+import { recieveGamepadDown, recieveGamepadUp, setGamepadFunctions } from './input/gamepad';
+import { handleInput } from './input/pointer-input';
 import {
   clearSplash,
   endVibrate,
@@ -30,12 +30,12 @@ import {
   setTitle,
   showSplash,
   vibrate,
-} from './forwarding';
-import { getIsFullscreen, onFullscreen, setFullscreenListener, toggleFullscreen } from './fullscreen';
-import { handleBackFunction, handlePauseFunction, handleResumeFunction, onBack, onPause, onResume } from './lifecycle';
-import { goBack, navigateTo } from './navigation';
-import { isOrientationSupported, setOrientationListener } from './orientation';
-import { getForResult, getServerTime, postForResult } from './requests';
+} from './start/forwarding';
+import { getIsFullscreen, onFullscreen, setFullscreenListener, toggleFullscreen } from './start/fullscreen';
+import { handleBackFunction, handlePauseFunction, handleResumeFunction, onBack, onPause, onResume } from './start/lifecycle';
+import { goBack, navigateTo } from './start/navigation';
+import { isOrientationSupported, setOrientationListener } from './input/orientation';
+import { getForResult, getServerTime, postForResult } from './server/requests';
 import {
   getDailyTopScore,
   getHighScoresUsername,
@@ -46,9 +46,9 @@ import {
   showAchievements,
   showScores,
   submitHighScore,
-} from './scores';
-import { recieveVariablePackage, startApp } from './startup';
-import { getString } from './strings';
+} from './server/scores';
+import { recieveVariablePackage, startApp } from './start/startup';
+import { getString } from './start/strings';
 import {
   addTitleOption,
   fadeTitle,
@@ -62,10 +62,10 @@ import {
   setTitleSubtitle,
   setTitleVisible,
   titleOptionSelected,
-} from './title-screen';
-import { placeholder, randomIntFromInterval, replaceAll, sendKongregateStat } from './utilities';
-import { getVar, getVars, storeVar } from './variables';
-import { getSafeAreaInset, getSystemAccentColor, isSystemThemeDark, setSidebarCategory, setTheme, toggleToolbar } from './appearance';
+} from './title/title-screen';
+import { placeholder, randomIntFromInterval, replaceAll, sendKongregateStat } from './start/utilities';
+import { getVar, getVars, storeVar } from './start/variables';
+import { getSafeAreaInset, getSystemAccentColor, isSystemThemeDark, setSidebarCategory, setTheme, toggleToolbar } from './bars/appearance';
 import {
   inputBox,
   nativeListOptionSelected,
@@ -80,7 +80,7 @@ import {
   showToast,
   tamberSliderCallback,
   toastBack,
-} from './dialogs';
+} from './dialogs/dialogs';
 import {
   addMenuOption,
   addToolbarOption,
@@ -92,7 +92,7 @@ import {
   setMenuOpen,
   setMenuPressedListener,
   toggleMenu,
-} from './menus';
+} from './bars/menus';
 import {
   getFramePirrel,
   injectCustomCSS,
@@ -102,7 +102,7 @@ import {
   removeCustomCSS,
   removeFontFace,
   removeStylesheet,
-} from './styles';
+} from './bars/styles';
 
 /** Builds a fresh client API object with its value slots empty. */
 export function buildTamber(): Partial<Tamber> {

@@ -2,10 +2,10 @@
 import { replaceFetch } from '../common/request-library';
 import type { Tamber } from '../contracts/tamber';
 import { buildTamber } from './assembly';
-import { setClientObject } from './client-object';
-import { listenForOrientation } from './orientation';
-import { registerPageEvents } from './page-events';
-import { takeTokenHelper } from './token-helper';
+import { setClientObject } from './start/client-object';
+import { listenForOrientation } from './input/orientation';
+import { registerPageEvents } from './start/page-events';
+import { takeTokenHelper } from './tokens/token-helper';
 
 /** The request library sits beside this script in the shell's script folder. */
 function requestLibraryAddress(): string {

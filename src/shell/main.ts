@@ -2,17 +2,17 @@
 // client API and app pages call by name, and the shell page's own events.
 import type { ShellEntryPoints } from '../contracts/entries';
 import type { ShellOperations } from '../contracts/shell';
-import { closeChat, isChatOpen } from './chat';
-import { onBack, interfaceBackPress } from './back-key';
-import { onFrameError, onGeneralError } from './errors';
-import { getVar, storeVar } from './host-vars';
-import { notifyURL, onPause, onResume, onUnload } from './lifecycle';
-import { onOpenFileReady, openFile, openFileFromTamber, tamberFileReturn } from './open-file';
-import { clearSplash, endVibrate, getInterface, loadURL, setSplashLogo, toggleShareBox, vibrate } from './services';
-import { sakeEventCallback, setShakeSensitivity } from './shake';
-import { closeSignalSocketConnection, connectToFriendsSignalingServer, sharedResourcePing } from './signaling';
-import { sizeElements } from './sizing';
-import { completeInit, initApp, linkLayouts, moreInit } from './startup';
+import { closeChat, isChatOpen } from './chat/chat';
+import { onBack, interfaceBackPress } from './start/back-key';
+import { onFrameError, onGeneralError } from './start/errors';
+import { getVar, storeVar } from './start/host-vars';
+import { notifyURL, onPause, onResume, onUnload } from './start/lifecycle';
+import { onOpenFileReady, openFile, openFileFromTamber, tamberFileReturn } from './start/open-file';
+import { clearSplash, endVibrate, getInterface, loadURL, setSplashLogo, toggleShareBox, vibrate } from './start/services';
+import { sakeEventCallback, setShakeSensitivity } from './start/shake';
+import { closeSignalSocketConnection, connectToFriendsSignalingServer, sharedResourcePing } from './friends/signaling';
+import { sizeElements } from './start/sizing';
+import { completeInit, initApp, linkLayouts, moreInit } from './start/startup';
 import {
   prepareTitleScreen,
   setBrandingLogo,
@@ -21,13 +21,13 @@ import {
   setTitleLogo,
   setTitleSubtitle,
   setTitleVisible,
-} from './title-screen';
-import { fadeTitle } from './title-fade';
-import { fetchFeaturedImage, getNewsfeed, printNewsfeed } from './title-news';
-import { addTitleOption, clearTitleOptions } from './title-options';
-import { getLTH } from './token-helper';
-import { force720, isTV } from './tv';
-import { getDiscordLink } from './community-link';
+} from './title/title-screen';
+import { fadeTitle } from './title/title-fade';
+import { fetchFeaturedImage, getNewsfeed, printNewsfeed } from './title/title-news';
+import { addTitleOption, clearTitleOptions } from './title/title-options';
+import { getLTH } from './tokens/token-helper';
+import { force720, isTV } from './start/tv';
+import { getDiscordLink } from './account/community-link';
 import {
   getDailyTopScore,
   getHighScoresUsername,
@@ -38,24 +38,24 @@ import {
   showAchievements,
   submitHighScore,
   toggleScores,
-} from './game-services';
-import { getPlatformComplete } from './platform';
-import { incrementPlaytime, reportPlaytime } from './playtime';
-import { getRemoteIp, tryToGetRemoteIpAndLocation } from './remote-address';
-import { dataRequest, getForResult, postForResult } from './requests';
-import { doStatsLog } from './statistics';
-import { buildVarPackage, continueVarPackage, flushVarPackage, updateVarPackage } from './var-package';
+} from './server/game-services';
+import { getPlatformComplete } from './start/platform';
+import { incrementPlaytime, reportPlaytime } from './server/playtime';
+import { getRemoteIp, tryToGetRemoteIpAndLocation } from './server/remote-address';
+import { dataRequest, getForResult, postForResult } from './server/requests';
+import { doStatsLog } from './server/statistics';
+import { buildVarPackage, continueVarPackage, flushVarPackage, updateVarPackage } from './start/var-package';
 import { makeGUID } from '../common/guid';
-import { playAudio, playAudioUnified } from './audio';
-import { playAudioChannel } from './audio-channels';
-import { playAudioInstance, stopAudioInstance, tamberSoundInstanceDone } from './audio-instances';
-import { killLoop, loopAudio } from './audio-loop';
-import { gamepadDown, gamepadUp, onGamepadDown, onGamepadUp } from './gamepad';
-import { onAboutItemSelected, presentAbout } from './about';
-import { presentFeedbackWindow } from './feedback';
-import { getVeskAppsProfile, numberWithCommas, shouldShowVeskCoins, signOutOfVeskApps, updateVeskAppsAvatar } from './account';
-import { tamberVeskAppsLoginStatusChange } from './account-status';
-import { onCatDataBack, onCatItemSelected, showCategoriesFromSidebar } from './catalogue';
+import { playAudio, playAudioUnified } from './audio/audio';
+import { playAudioChannel } from './audio/audio-channels';
+import { playAudioInstance, stopAudioInstance, tamberSoundInstanceDone } from './audio/audio-instances';
+import { killLoop, loopAudio } from './audio/audio-loop';
+import { gamepadDown, gamepadUp, onGamepadDown, onGamepadUp } from './input/gamepad';
+import { onAboutItemSelected, presentAbout } from './account/about';
+import { presentFeedbackWindow } from './account/feedback';
+import { getVeskAppsProfile, numberWithCommas, shouldShowVeskCoins, signOutOfVeskApps, updateVeskAppsAvatar } from './account/account';
+import { tamberVeskAppsLoginStatusChange } from './account/account-status';
+import { onCatDataBack, onCatItemSelected, showCategoriesFromSidebar } from './account/catalogue';
 import { replaceAll } from '../common/replace-all';
 import {
   closeOrConfirmAlert,
@@ -66,7 +66,7 @@ import {
   tamberInputReturn,
   tamberListCallback,
   tamberSliderCallback,
-} from './dialog-entries';
+} from './dialogs/dialog-entries';
 import {
   addPopupCallback,
   inputBox,
@@ -77,12 +77,12 @@ import {
   showDialog,
   showPopupMenu,
   showToast,
-} from './dialogs';
-import { getCleanIcon } from './icon-rule';
-import { navItemSelection, onMenuPress, toolbarItemSelected } from './menu-selections';
-import { showProfileOptions } from './profile';
-import { performStandardShare } from './share';
-import { toggleMenu } from './side-menu';
+} from './dialogs/dialogs';
+import { getCleanIcon } from './bars/icon-rule';
+import { navItemSelection, onMenuPress, toolbarItemSelected } from './bars/menu-selections';
+import { showProfileOptions } from './account/profile';
+import { performStandardShare } from './bars/share';
+import { toggleMenu } from './bars/side-menu';
 import {
   getPirrel,
   injectCustomCSS,
@@ -91,8 +91,8 @@ import {
   removeCustomCSS,
   removeFontFace,
   removeStylesheet,
-} from './styles';
-import { forceCloseMenu, getSafeAreaInset, isSystemThemeDark, setTheme } from './theme';
+} from './bars/styles';
+import { forceCloseMenu, getSafeAreaInset, isSystemThemeDark, setTheme } from './bars/theme';
 import {
   addMenuOption,
   addToolbarItem,
@@ -102,7 +102,7 @@ import {
   setSidebarCategory,
   setTitle,
   toggleToolbar,
-} from './toolbar';
+} from './bars/toolbar';
 
 const entryPoints = {
   onPause,

@@ -1,0 +1,77 @@
+// Style sheets, raw styles and font faces added to the shell page around the app, and the UI kit
+// for this page: the shell's own kit object, or a copy loaded into the page.
+import type { Pirrel } from '../../contracts/kit';
+import { callShell } from '../shell';
+
+export function injectStylesheet(sheet: string): void {
+  callShell('injectStylesheet', sheet);
+}
+
+export function removeStylesheet(sheet: string): void {
+  callShell('removeStylesheet', sheet);
+}
+
+export function injectCustomCSS(tag: string, rawCSS: string): void {
+  callShell('injectCustomCSS', tag, rawCSS);
+}
+
+export function removeCustomCSS(tag: string): void {
+  callShell('removeCustomCSS', tag);
+}
+
+export function injectFontFace(family: string, url: string, display?: string, weight?: string | number, style?: string): void {
+  callShell('injectFontFace', family, url, display, weight, style);
+}
+
+export function removeFontFace(family: string, display?: string, weight?: string | number, style?: string): void {
+  callShell('removeFontFace', family, display, weight, style);
+}
+
+/** The shell's kit: windows drawn with it cover the whole screen, toolbars included. */
+export function getFramePirrel(): Pirrel {
+  return callShell('getPirrel') as Pirrel;
+}
+
+/** The kit's files, one folder above the app page. */
+export const kitStylesheetAddress = '../pirrel/css/pirrel.css';
+export const kitScriptAddress = '../pirrel/js/pirrel.js';
+const kitScriptId = 'tamber-pirrel-script';
+
+type KitWindow = Window & { pirrel?: Pirrel };
+
+function readyKit(callback?: () => void): void {
+  try {
+    (window as KitWindow).pirrel?.initPirrel();
+  } catch (error) {
+    console.error('tamber: the UI kit could not be readied:', error);
+  }
+  if (typeof callback === 'function') callback();
+}
+
+/**
+ * Loads the kit into this page and calls `callback` once its script has loaded and it is readied.
+ * A second call reuses the copy already loaded (or loading). When the script fails to load, the
+ * callback never runs. The icon set needs no loader script of its own: the kit draws its icons
+ * from the set's SVG files, found beside its own script.
+ */
+export function injectPirrel(callback?: () => void): void {
+  const existing = document.getElementById(kitScriptId) as HTMLScriptElement | null;
+  if (existing) {
+    if (existing.dataset.loaded === 'true') readyKit(callback);
+    else existing.addEventListener('load', () => readyKit(callback), { once: true });
+    return;
+  }
+  const sheet = document.createElement('link');
+  sheet.rel = 'stylesheet';
+  sheet.href = kitStylesheetAddress;
+  document.head.appendChild(sheet);
+  const script = document.createElement('script');
+  script.id = kitScriptId;
+  script.src = kitScriptAddress;
+  script.addEventListener('load', () => {
+    script.dataset.loaded = 'true';
+    readyKit(callback);
+  }, { once: true });
+  script.addEventListener('error', () => console.error(`tamber: the UI kit could not be loaded from ${kitScriptAddress}`), { once: true });
+  document.head.appendChild(script);
+}

@@ -1,0 +1,67 @@
+// Operations that only pass the call on: to the shell, or to the native host's bridge.
+import type { PlatformDescription } from '../../contracts/records';
+import { bridge } from '../bridge';
+import { clientObject } from './client-object';
+import { callShell } from '../shell';
+
+export function setTitle(title: string): void {
+  callShell('setTitle', title);
+}
+
+export function getInterface(): string {
+  return callShell('getInterface') ?? 'android';
+}
+
+export function isTV(): boolean {
+  return Boolean(callShell('isTV'));
+}
+
+/** Shake reporting on at `sensitivity`; each shake then calls `callback`. */
+export function registerForShake(callback: () => void, sensitivity = 3): void {
+  callShell('setShakeSensitivity', sensitivity);
+  clientObject().shakeCallback = callback;
+}
+
+export function clearSplash(): void {
+  callShell('clearSplash');
+}
+
+export function showSplash(text: string): void {
+  bridge().showSplash(text);
+}
+
+export function setSplashLogo(logo?: unknown): void {
+  callShell('setSplashLogo', logo);
+}
+
+export function vibrate(length: number): void {
+  callShell('vibrate', length);
+}
+
+export function endVibrate(): void {
+  callShell('endVibrate');
+}
+
+export function nativeShare(text: string): void {
+  callShell('toggleShareBox', text);
+}
+
+export function externalURL(address: string): void {
+  callShell('loadURL', address);
+}
+
+export function getExternalParm(): string {
+  return bridge().getExternalParameter() ?? '';
+}
+
+export function getTamberVersion(): string {
+  return bridge().getTamberVersion();
+}
+
+export function getAppVersion(): string {
+  return bridge().getAppVersion();
+}
+
+export function getPlatform(): PlatformDescription {
+  return callShell('getPlatformComplete') as PlatformDescription;
+}

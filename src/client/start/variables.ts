@@ -1,0 +1,70 @@
+// The app's variables: the package the shell read at start, changed by `storeVar` and written back
+// by the shell as a whole.
+import type { JsonValue, VarPackage } from '../../contracts/records';
+import { clientObject } from './client-object';
+import { callShell } from '../shell';
+
+/**
+ * Values stored before the package has arrived. Handing the shell a package of only these would
+ * replace the file and lose every variable kept in it, so they wait and are laid over the package
+ * when it arrives.
+ */
+let storedBeforeArrival: VarPackage | null = null;
+
+/** Empty text, 0, false and null count as "not set". */
+function isSet(value: unknown): boolean {
+  return value !== undefined && value !== '' && value !== 0 && value !== false && value !== null;
+}
+
+function currentPackage(): VarPackage | null {
+  const pkg = clientObject().varPackage;
+  return pkg !== null && typeof pkg === 'object' ? pkg : null;
+}
+
+export function storeVar(name: string, value: JsonValue): void {
+  const api = clientObject();
+  const pkg = currentPackage();
+  if (!pkg || storedBeforeArrival) {
+    if (!storedBeforeArrival) {
+      console.warn(
+        `tamber: storeVar("${name}") ran before the stored variables arrived; it is written once startApp has received them. Store variables in or after the start callback.`,
+      );
+    }
+    storedBeforeArrival = { ...storedBeforeArrival, [name]: value };
+    api.varPackage = { ...pkg, [name]: value };
+    return;
+  }
+  pkg[name] = value;
+  api.varPackage = pkg;
+  callShell('updateVarPackage', pkg);
+}
+
+/** The package the shell read becomes the page's; values stored before it came are laid over it and written. */
+export function takeArrivedPackage(received: VarPackage): void {
+  const api = clientObject();
+  const pkg: VarPackage = received !== null && typeof received === 'object' && !Array.isArray(received) ? received : {};
+  api.varPackage = pkg;
+  if (!storedBeforeArrival) return;
+  Object.assign(pkg, storedBeforeArrival);
+  storedBeforeArrival = null;
+  callShell('updateVarPackage', pkg);
+}
+
+/** The stored value; when it isn't set, the default (when set itself), else the text "0". */
+export function getVar(name: string, def?: JsonValue): JsonValue {
+  const pkg = currentPackage();
+  const value = pkg && Object.hasOwn(pkg, name) ? pkg[name] : undefined;
+  if (isSet(value)) return value as JsonValue;
+  return isSet(def) ? (def as JsonValue) : '0';
+}
+
+/** Sets the page's global variable of each name to its stored value, then calls `callback`. */
+export function getVars(names: string[], callback: () => void): void {
+  const globals = window as unknown as Record<string, unknown>;
+  for (const name of names ?? []) globals[name] = getVar(name);
+  if (typeof callback === 'function') callback();
+}
+
+export function resetVariables(): void {
+  storedBeforeArrival = null;
+}
