@@ -98,3 +98,30 @@ describe('stand-in control', () => {
     expect(standIns.requestsTo('main', 'discordlink.php').at(-1)?.status).toBe(0);
   });
 });
+
+describe('event channel relay', () => {
+  it('delivers a game message to the members of its room only, and logs it', async () => {
+    const { io } = await import('socket.io-client');
+    const connect = () => io(standIns.servers.signaling, { transports: ['websocket'], forceNew: true });
+    const [inRoom, outside] = [connect(), connect()];
+    try {
+      await Promise.all([inRoom, outside].map((socket) => new Promise((done) => socket.once('connect', () => done(null)))));
+      inRoom.emit('joinroom', 'friends-ada');
+      outside.emit('joinroom', 'friends-bob');
+      const received: unknown[] = [];
+      const strays: unknown[] = [];
+      outside.on('message', (msg: unknown) => strays.push(msg));
+      const arrived = new Promise((done) => inRoom.once('message', (msg: unknown) => done(received.push(msg))));
+      await new Promise((done) => setTimeout(done, 50));
+      outside.emit('gamemessage', { destination: 'friends-ada', msg: { type: 'friendmessage', code: 'iamonline' } });
+      await arrived;
+      expect(received).toEqual([{ type: 'friendmessage', code: 'iamonline' }]);
+      expect(strays).toEqual([]);
+      expect(standIns.relay.messagesTo('friends-ada').at(-1)).toMatchObject({ msg: { code: 'iamonline' } });
+      expect(standIns.relay.rooms().get('friends-ada')).toBe(1);
+    } finally {
+      inRoom.close();
+      outside.close();
+    }
+  });
+});

@@ -9,6 +9,7 @@ import { parseForm, text, type StandInAnswer, type StandInRequest } from './http
 import { mainSite } from './main-site.js';
 import { marketSite } from './market.js';
 import { findHandler, type Site } from './site.js';
+import { startEventRelay, type EventRelay } from './event-relay.js';
 import { createState, type StandInState } from './state.js';
 import { webAppsSite } from './web-apps.js';
 
@@ -42,6 +43,8 @@ export interface StandIns {
   state: StandInState;
   /** The HTTP server, for the event channel servers that share its port. */
   httpServer: Server;
+  /** The event channel relay that plays the signaling and the stream servers on the same port. */
+  relay: EventRelay;
   close(): Promise<void>;
 }
 
@@ -144,6 +147,7 @@ export async function startStandIns(port = 0): Promise<StandIns> {
       else send(res, answer);
     });
   });
+  const relay = startEventRelay(server);
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const servers: Record<string, string> = Object.fromEntries(sitePrefixes.map((site) => [site, `${base}/${site}`]));
@@ -160,7 +164,9 @@ export async function startStandIns(port = 0): Promise<StandIns> {
     clearFaults: () => faults.clear(),
     state,
     httpServer: server,
+    relay,
     close: () => new Promise<void>((done) => {
+      void relay.close();
       server.closeAllConnections();
       server.close(() => done());
     }),
