@@ -38,7 +38,7 @@ const strokeLetter = 'S';
  */
 const parts = [
   { i: 'ac1', id: 'extra', name: 'Cape', z: 0, kind: 'body', rows: {
-    10: '...kkkkkkkkkk...', 11: '..kMMMMMMMMMMk..', 12: '..kMMMMMMMMMMk..', 13: '..kMMMMMMMMMMk..', 14: '..kMMMMMMMMMMk..', 15: '..kkkkkkkkkkkk..' } },
+    10: '....kkkkkkkk....', 11: '...kMMMMMMMMk...', 12: '..kMMMMMMMMMMk..', 13: '..kMMMMMMMMMMk..', 14: '.kMMMMMMMMMMMMk.', 15: '.kkkkk....kkkkk.' } },
   { i: 'bd1', id: 'body', name: 'Tunic', z: 1, kind: 'body', rows: {
     10: '......kkkk......', 11: '....kkMMMMkk....', 12: '...kMMMMMMMMk...', 13: '...ksnnnnnnsk...', 14: '....kggkkggk....', 15: '....kkk..kkk....' } },
   { i: 'bd2', id: 'body', name: 'Robe', z: 1, kind: 'body', rows: {
