@@ -27,8 +27,8 @@ interface VeskAppsGlobal {
 }
 
 /** Puts the helper at `veskApps.utilities.legacyTokenHelper`, creating what is missing and keeping what is there. */
-export function registerTokenHelper(target: { veskApps?: VeskAppsGlobal }, helper: LegacyTokenHelper): void {
-  const veskApps = typeof target.veskApps === 'object' && target.veskApps !== null ? target.veskApps : {};
+export function registerTokenHelper(target: { veskApps?: unknown }, helper: LegacyTokenHelper): void {
+  const veskApps: VeskAppsGlobal = typeof target.veskApps === 'object' && target.veskApps !== null ? (target.veskApps as VeskAppsGlobal) : {};
   const utilities = typeof veskApps.utilities === 'object' && veskApps.utilities !== null ? veskApps.utilities : {};
   utilities.legacyTokenHelper = helper;
   veskApps.utilities = utilities;

@@ -3,5 +3,5 @@
 import { loadCatalogue } from './catalogue';
 import { buildTokenHelper, registerTokenHelper } from './helper';
 
-registerTokenHelper(window as unknown as Parameters<typeof registerTokenHelper>[0], buildTokenHelper());
+registerTokenHelper(window as unknown as { veskApps?: unknown }, buildTokenHelper());
 loadCatalogue();
