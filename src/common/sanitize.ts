@@ -113,15 +113,23 @@ function sanitizedFragment(markup: unknown): DocumentFragment {
   return clean;
 }
 
+/** Whether a window's outside navigation (the shell's, where it listens) took the address. */
+function handedOutside(view: Window, address: string): boolean {
+  // The event is made by the window it is sent to, so that window's listeners see their own kind.
+  const { CustomEvent: WindowEvent } = view as Window & typeof globalThis;
+  return !view.dispatchEvent(new WindowEvent(outsideLinkEvent, { detail: address, cancelable: true }));
+}
+
 /**
- * Hands a link's address to whoever opens links outside the app in this window (the shell does);
- * a page without one opens it in a new browsing context, never in itself.
+ * Hands a link's address to whoever opens links outside the app: the shell listens on its own
+ * window, which is also where this code runs when it fills an element of the app page. A page
+ * without a shell opens it in a new browsing context, never in itself.
  */
 function openOutside(element: Element, address: string): void {
   const view = element.ownerDocument.defaultView;
   if (!view) return;
-  const request = new view.CustomEvent(outsideLinkEvent, { detail: address, cancelable: true });
-  if (view.dispatchEvent(request)) view.open(address, '_blank', 'noopener,noreferrer');
+  if (handedOutside(view, address) || (view !== window && handedOutside(window, address))) return;
+  view.open(address, '_blank', 'noopener,noreferrer');
 }
 
 const watchedBoxes = new WeakSet<Element>();
