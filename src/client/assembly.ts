@@ -103,6 +103,8 @@ import {
   removeFontFace,
   removeStylesheet,
 } from './bars/styles';
+import { getCustomToken, getPrimaryToken, getRandomToken, getTokenById, getTokens } from './tokens/tokens';
+import { addToken, getMyTokensLink, removeToken, setPrimaryToken, updateToken } from './tokens/token-management';
 
 /** Builds a fresh client API object with its value slots empty. */
 export function buildTamber(): Partial<Tamber> {
@@ -114,6 +116,7 @@ export function buildTamber(): Partial<Tamber> {
     // 4.4.0
     getSafeAreaInset,
     // 4.2.0
+    getMyTokensLink,
     // 4.1.0
     // 4.0.0
     injectStylesheet,
@@ -141,11 +144,13 @@ export function buildTamber(): Partial<Tamber> {
     randomIntFromInterval,
     isOrientationSupported,
     setOrientationListener,
+    getRandomToken,
     // 3.6.3
     getServerTime,
     // 3.6.2
     presentVeskLogin,
     setSidebarCategory,
+    getTokenById,
     // 3.6.1
     // 3.6.0
     isVeskAppsLoggedIn,
@@ -160,6 +165,13 @@ export function buildTamber(): Partial<Tamber> {
     toggleFullscreen,
     onFullscreen,
     getAppVersion,
+    getPrimaryToken,
+    getTokens,
+    getCustomToken,
+    addToken,
+    updateToken,
+    removeToken,
+    setPrimaryToken,
     // 3.5.0
     setMenuPressedListener,
     revieveMenuPress,
