@@ -58,7 +58,7 @@ describe('the chat panel', () => {
 
     // A narrow window at the first call gets no "Detach".
     const bar = page.locator('#chatHolderToolbar');
-    const names = () => bar.getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? button.title));
+    const names = () => bar.getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? button.getAttribute('title')));
     expect(await names()).toEqual(['More options', 'Dismiss']);
     await bar.getByRole('button', { name: 'More options' }).click();
     await page.locator('.pirrelMenuItem', { hasText: 'Help' }).click();
