@@ -2,7 +2,8 @@
 // keys that the app's shell hands it. The page signs in when its global `androidCredXfer` is called
 // or when the same keys are posted to it by its parent page (a shell of another origin can't call
 // it), shows its help when the parent posts {"msg": "/help", "data": "postchat"}, and writes
-// everything from outside as text.
+// everything from outside as text. User names in the room can be tapped.
+import { demoAccounts } from '../host/demo-accounts.js';
 import { json, type StandInAnswer } from './http.js';
 import { accountOf, type KeyNames } from './keys.js';
 import type { Site } from './site.js';
@@ -22,14 +23,28 @@ const chatScript = `
   document.getElementById('room').textContent = '#' + room;
   var who = document.getElementById('who');
   var lines = document.getElementById('lines');
-  function line(kind, text) {
+  // A tapped user name goes to the page around the chat, which plays the host's part; a user name
+  // is public, and this page can't know the origin of the app that embeds it.
+  function nameButton(name) {
+    var button = document.createElement('button');
+    button.type = 'button';
+    button.className = 'name';
+    button.textContent = name;
+    button.addEventListener('click', function () {
+      if (window.parent !== window) window.parent.postMessage({ msg: 'usernameTapped', username: name }, '*');
+    });
+    return button;
+  }
+  function line(kind, text, name) {
     var item = document.createElement('li');
     item.className = kind;
-    item.textContent = text;
+    if (name) item.appendChild(nameButton(name));
+    item.appendChild(document.createTextNode(text));
     lines.appendChild(item);
     lines.scrollTop = lines.scrollHeight;
   }
   line('notice', 'Welcome to #' + room + '.' + (nametag ? ' Your name tag: ' + nametag : ''));
+  line('said', ': anyone up for a round?', RESIDENT);
   function signIn(a, b, c, am) {
     var body = new URLSearchParams({ a: String(a), b: String(b), c: String(c), am: String(am) });
     fetch(location.pathname.replace(/\\/*$/, '/signin'), { method: 'POST', body: body })
@@ -38,7 +53,7 @@ const chatScript = `
         if (record && record.success) {
           who.textContent = 'Signed in as ' + record.name;
           document.body.dataset.user = record.name;
-          line('notice', record.name + ' joined #' + room + '.');
+          line('notice', ' joined #' + room + '.', record.name);
         } else {
           who.textContent = 'Sign-in refused';
         }
@@ -74,13 +89,22 @@ const chatStyle = `
   #lines li { margin: 4px 0; overflow-wrap: anywhere; }
   #lines .notice { opacity: 0.75; font-style: italic; }
   #lines .help { border-left: 3px solid rgba(128, 128, 128, 0.6); padding-left: 6px; }
+  #lines .name { font: inherit; font-weight: bold; font-style: normal; color: inherit; background: none; border: none; padding: 0; cursor: pointer; text-decoration: underline dotted; }
 `;
+
+/** A demo account that is always in the room, so a user name can be tapped before anyone else comes. */
+const resident = demoAccounts[1].name;
+
+/** A value written into the page's script as a JSON literal that can't close the script element. */
+function scriptValue(value: string): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
 
 function chatPage(): StandInAnswer {
   const page = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Vesk Chat</title>
 <meta name="viewport" content="width=device-width"><style>${chatStyle}</style></head>
 <body><header><span id="room"></span><span id="who">Not signed in</span></header><ul id="lines"></ul>
-<script>${chatScript}</script></body></html>`;
+<script>var RESIDENT = ${scriptValue(resident)};${chatScript}</script></body></html>`;
   return { status: 200, type: 'text/html; charset=utf-8', body: page };
 }
 

@@ -1,6 +1,7 @@
 // The chat panel through the real shell page, the development host and the stand-in chat page: it
 // opens beside the app for a signed-in account, the chat page signs in with the keys the host hands
-// over, its toolbar posts the help request, detaches and dismisses, and the back key closes it.
+// over, a user name tapped in it reaches the app, its toolbar posts the help request, detaches and
+// dismisses, and the back key closes it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import type { Tamber } from '../src/contracts/tamber';
@@ -38,7 +39,7 @@ async function chatPage(page: Page): Promise<Frame> {
 }
 
 describe('the chat panel', () => {
-  it('opens the room signed in, posts the help request, and dismisses; the back key closes it first', async () => {
+  it('opens the room signed in, hands on a tapped name, posts the help request and dismisses; the back key closes it first', async () => {
     const { page, app } = await signedInShell();
     await app.evaluate(() => {
       const win = window as unknown as AppWindow;
@@ -63,6 +64,15 @@ describe('the chat panel', () => {
     await bar.getByRole('button', { name: 'More options' }).click();
     await page.locator('.pirrelMenuItem', { hasText: 'Help' }).click();
     await expect.poll(() => chat.locator('#lines .help').count()).toBeGreaterThan(0);
+
+    // A user name tapped in the chat reaches the app's listener through the host.
+    await app.evaluate(() => {
+      const win = window as unknown as AppWindow & { __picked?: string[] };
+      win.__picked = [];
+      win.tamber.setChatUsernameSelectedListener((name) => win.__picked?.push(name));
+    });
+    await chat.getByRole('button', { name: 'BorisK' }).click();
+    await expect.poll(() => app.evaluate(() => (window as unknown as { __picked?: string[] }).__picked)).toEqual(['BorisK']);
 
     await bar.getByRole('button', { name: 'Dismiss' }).click();
     await expect.poll(() => panelWidth(page)).toBe(0);
