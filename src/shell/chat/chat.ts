@@ -27,23 +27,17 @@ export function chatFrame(): HTMLIFrameElement | null {
   return chatiFrame;
 }
 
-/** The room the chat frame shows, or null before the first room. */
-export function currentRoom(): string | null {
-  return currentChatRoom;
-}
-
 export function isChatOpen(): boolean {
   return panelPart('chatHolder')?.style.width === openWidth;
 }
 
-export function closeChat(): void {
+function setPanelWidth(width: string): void {
   const panel = panelPart('chatHolder');
-  if (panel) panel.style.width = closedWidth;
+  if (panel) panel.style.width = width;
 }
 
-function openChat(): void {
-  const panel = panelPart('chatHolder');
-  if (panel) panel.style.width = openWidth;
+export function closeChat(): void {
+  setPanelWidth(closedWidth);
 }
 
 /** Asks the chat page to show its help. */
@@ -100,7 +94,7 @@ export function loadChat(room: string, nametag?: Maybe<string>, silent?: boolean
   chatiFrame ??= buildPanel();
   const wanted = room === null || room === undefined ? '' : String(room);
   if (wanted !== currentChatRoom) showRoom(chatiFrame, wanted, nametag);
-  if (silent !== true) openChat();
+  if (silent !== true) setPanelWidth(openWidth);
 }
 
 export function resetChat(): void {
