@@ -11,6 +11,17 @@ import {
   setVeskAppsStatusListener,
   updateVeskAppsAvatar,
 } from './account/account';
+import {
+  closeChat,
+  isChatOpen,
+  loadChat,
+  onChatMessage,
+  onChatUsernameSelected,
+  sendChatMessage,
+  setChatListener,
+  setChatUsernameSelectedListener,
+} from './chat/chat';
+import { checkAccountMail, deleteAccountMessage, getAccountMessage, sendAccountMessage } from './mail/mail';
 import { audioInstanceCallbackListener, loopAudio, playAudio, playSoundEffect, stopAudio, stopLoop } from './audio/audio';
 import { recieveGamepadDown, recieveGamepadUp, setGamepadFunctions } from './input/gamepad';
 import { handleInput } from './input/pointer-input';
@@ -139,14 +150,24 @@ export function buildTamber(): Partial<Tamber> {
     // 3.7.1
     isSystemThemeDark,
     getSystemAccentColor,
+    setChatUsernameSelectedListener,
+    onChatUsernameSelected,
     // 3.7.0
     tamberSliderCallback,
+    isChatOpen,
+    setChatListener,
+    onChatMessage,
+    sendChatMessage,
     randomIntFromInterval,
     isOrientationSupported,
     setOrientationListener,
     getRandomToken,
     // 3.6.3
     getServerTime,
+    checkAccountMail,
+    getAccountMessage,
+    sendAccountMessage,
+    deleteAccountMessage,
     // 3.6.2
     presentVeskLogin,
     setSidebarCategory,
@@ -159,6 +180,8 @@ export function buildTamber(): Partial<Tamber> {
     setVeskAppsStatusListener,
     onVeskAppsStatusChanged,
     getVeskAppsLoginKeys,
+    loadChat,
+    closeChat,
     getRemoteIp,
     setFullscreenListener,
     getIsFullscreen,

@@ -2,7 +2,8 @@
 // client API and app pages call by name, and the shell page's own events.
 import type { ShellEntryPoints } from '../contracts/entries';
 import type { ShellOperations } from '../contracts/shell';
-import { closeChat, isChatOpen } from './chat/chat';
+import { closeChat, isChatOpen, loadChat } from './chat/chat';
+import { androidCredXferForChat, onChatMessageReciever, tamberChatLoadProfile } from './chat/chat-entries';
 import { onBack, interfaceBackPress } from './start/back-key';
 import { onFrameError, onGeneralError } from './start/errors';
 import { getVar, storeVar } from './start/host-vars';
@@ -278,6 +279,11 @@ const accountOperations = {
   replaceAll,
 } satisfies Partial<ShellOperations>;
 Object.assign(window, accountEntryPoints, accountOperations);
+
+/** The chat panel and the host's chat entries. */
+const chatEntryPoints = { androidCredXferForChat, onChatMessageReciever, tamberChatLoadProfile } satisfies Partial<ShellEntryPoints>;
+const chatOperations = { loadChat } satisfies Partial<ShellOperations>;
+Object.assign(window, chatEntryPoints, chatOperations);
 
 window.addEventListener('load', initApp);
 window.addEventListener(outsideLinkEvent, openOutsideLink);
