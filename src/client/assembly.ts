@@ -103,6 +103,17 @@ import {
   removeFontFace,
   removeStylesheet,
 } from './bars/styles';
+import { centerMap, clearPins, dropMapPin, setCirclePosition, showMap } from './maps/map';
+import { isHexColorLight } from './camera/hex-color';
+import {
+  isCameraSupported,
+  loadCameraPreview,
+  onGotCameraPermission,
+  setCameraFilter,
+  takePictureFromPreview,
+} from './camera/preview';
+import { recordAudio, stopRecording } from './camera/recording';
+import { editPhoto, onImageEdited, supportsPhotoEditor } from './camera/photo-editor';
 
 /** Builds a fresh client API object with its value slots empty. */
 export function buildTamber(): Partial<Tamber> {
@@ -114,6 +125,8 @@ export function buildTamber(): Partial<Tamber> {
     // 4.4.0
     getSafeAreaInset,
     // 4.2.0
+    recordAudio,
+    stopRecording,
     // 4.1.0
     // 4.0.0
     injectStylesheet,
@@ -160,6 +173,20 @@ export function buildTamber(): Partial<Tamber> {
     toggleFullscreen,
     onFullscreen,
     getAppVersion,
+    showMap,
+    centerMap,
+    dropMapPin,
+    clearPins,
+    setCirclePosition,
+    isHexColorLight,
+    isCameraSupported,
+    loadCameraPreview,
+    takePictureFromPreview,
+    setCameraFilter,
+    supportsPhotoEditor,
+    editPhoto,
+    onGotCameraPermission,
+    onImageEdited,
     // 3.5.0
     setMenuPressedListener,
     revieveMenuPress,

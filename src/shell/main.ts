@@ -103,6 +103,8 @@ import {
   setTitle,
   toggleToolbar,
 } from './bars/toolbar';
+import { doCameraCapture } from './camera/capture-overlay';
+import { gotCameraPermission } from './camera/camera-permission';
 
 const entryPoints = {
   onPause,
@@ -277,6 +279,11 @@ const accountOperations = {
   replaceAll,
 } satisfies Partial<ShellOperations>;
 Object.assign(window, accountEntryPoints, accountOperations);
+
+/** The camera: the capture overlay that image import opens, and the host's camera permission. */
+const cameraEntryPoints = { gotCameraPermission } satisfies Partial<ShellEntryPoints>;
+const cameraOperations = { doCameraCapture } satisfies Partial<ShellOperations>;
+Object.assign(window, cameraEntryPoints, cameraOperations);
 
 window.addEventListener('load', initApp);
 window.addEventListener('resize', sizeElements);
