@@ -1,6 +1,6 @@
 // The map tile stand-in: plain 256-pixel tiles, each a light grid with its own zoom/x/y written in
 // the middle, so a map works without a network and a test can tell which tiles it shows.
-import { png, text } from './http.js';
+import { png, text, type StandInAnswer } from './http.js';
 import { encodePng } from './png.js';
 import type { Site } from './site.js';
 
@@ -55,7 +55,7 @@ function drawLabel(rgb: Buffer, label: string, colour: Colour): void {
 export function tilePng(z: number, x: number, y: number): Buffer {
   const rgb = Buffer.alloc(tileSize * tileSize * 3);
   const ground: Colour = [236, 240, 232];
-  const grid: Colour = [200, 208, 196];
+  const grid: Colour = [188, 198, 184];
   const edge: Colour = [120, 132, 116];
   for (let py = 0; py < tileSize; py++) {
     for (let px = 0; px < tileSize; px++) {
@@ -78,15 +78,15 @@ export function parseTilePath(path: string): { z: number; x: number; y: number }
   return { z, x, y };
 }
 
+function answerTile(path: string): StandInAnswer {
+  const tile = parseTilePath(path);
+  if (!tile) return text(`the tile stand-in has no tile ${path}; tiles are z/x/y.png with zoom 0 to ${maxZoom}`, 404);
+  return png(tilePng(tile.z, tile.x, tile.y));
+}
+
+/** One folder a zoom level, each answering for the tiles below it. */
 export function tilesSite(): Site {
-  return {
-    paths: {},
-    folders: {
-      '': (request) => {
-        const tile = parseTilePath(request.path);
-        if (!tile) return text(`the tile stand-in has no tile ${request.path}; tiles are z/x/y.png with zoom 0 to ${maxZoom}`, 404);
-        return png(tilePng(tile.z, tile.x, tile.y));
-      },
-    },
-  };
+  const folders: Site['folders'] = {};
+  for (let zoom = 0; zoom <= maxZoom; zoom++) folders[`${zoom}/`] = (request) => answerTile(request.path);
+  return { paths: {}, folders };
 }
