@@ -2,7 +2,7 @@
 // the local tile stand-in, and shows pins with their popups and the highlight circle.
 import type { Tamber } from '../src/contracts/tamber.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appWithTamber, openShell, startRig, type TestRig } from './helpers/browser.js';
+import { appWithTamber, hostLog, openShell, startRig, type TestRig } from './helpers/browser.js';
 
 let rig: TestRig;
 beforeAll(async () => {
@@ -13,6 +13,8 @@ afterAll(async () => rig?.close());
 describe('maps', () => {
   it('shows local tiles, a pin with its popup text and the circle, and centres at zoom 13 for zoom 0', async () => {
     const page = await openShell(rig);
+    // Nothing in this test may reach the real map site, even if a link slipped through.
+    await page.context().route('**/*openstreetmap.org*/**', (route) => route.abort());
     const app = await appWithTamber(page);
     await app.evaluate(() => new Promise<void>((done) => {
       const holder = document.createElement('div');
@@ -51,6 +53,12 @@ describe('maps', () => {
     expect(await app.locator('.leaflet-control-zoom').count()).toBe(0);
     expect(await app.locator('.leaflet-control-attribution').innerText()).toContain('© OpenStreetMap contributors');
     expect(await app.evaluate(() => (window as unknown as { calls: number }).calls)).toBe(1);
+
+    // The credits' link leaves through the native host; the app page stays where it is.
+    const address = app.url();
+    await app.locator('.leaflet-control-attribution a', { hasText: 'OpenStreetMap' }).click();
+    await expect.poll(() => hostLog(page)).toContainEqual(expect.stringContaining('navigateExternal("https://www.openstreetmap.org/copyright")'));
+    expect(app.url()).toBe(address);
 
     await app.evaluate(() => (window as unknown as { tamber: Tamber }).tamber.clearPins());
     expect(await app.locator('.leaflet-marker-icon').count()).toBe(0);
