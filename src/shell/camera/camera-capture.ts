@@ -1,12 +1,14 @@
 // camera/: the camera capture view.
 //
-// The full-screen camera capture view (webcamCaptureHolder), its video element and the camera
-// stream it shows. The back key closes it before anything else.
+// The full-screen camera capture view (webcamCaptureHolder), its video element, the camera
+// stream it shows and the pictures taken. The back key closes it before anything else.
 
 export type FacingMode = 'environment' | 'user';
 
 let shown = false;
 let stream: MediaStream | null = null;
+/** The pictures taken since the view last opened, as PNG data URLs, in capture order. */
+let cameraFinalCaptures: string[] = [];
 // Counts camera requests, so that a camera answering after a later switch, or after the view
 // closed, is let go at once instead of running unseen.
 let generation = 0;
@@ -37,8 +39,23 @@ export function isCaptureViewShown(): boolean {
   return shown;
 }
 
-/** Hides the view, stops every track of its camera stream and forgets the stream. */
+/** Keeps a picture taken; returns how many there are now. */
+export function addCapture(picture: string): number {
+  return cameraFinalCaptures.push(picture);
+}
+
+/** The pictures taken so far, in capture order. */
+export function takenCaptures(): string[] {
+  return [...cameraFinalCaptures];
+}
+
+export function clearCaptures(): void {
+  cameraFinalCaptures = [];
+}
+
+/** Hides the view, stops every track of its camera stream and forgets the stream and the pictures. */
 export function closeCaptureView(): void {
+  cameraFinalCaptures = [];
   const view = captureHolder();
   if (view) view.style.display = 'none';
   generation += 1;
@@ -82,6 +99,7 @@ export function switchVideoSource(facing: FacingMode = 'environment'): void {
 
 export function resetCaptureView(): void {
   shown = false;
+  cameraFinalCaptures = [];
   stream = null;
   generation += 1;
 }

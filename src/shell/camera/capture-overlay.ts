@@ -5,27 +5,28 @@ import { playAudioChannel } from '../audio/audio-channels';
 import { callApp } from '../start/app-frame';
 import { withKit } from '../start/kit';
 import {
+  addCapture,
   captureVideo,
+  clearCaptures,
   closeCaptureView,
   isCaptureViewShown,
   showCaptureView,
   switchVideoSource,
+  takenCaptures,
   type FacingMode,
 } from './camera-capture';
 
 export const shutterSound = 'camera-shutter-click-03.mp3';
 
-/** The pictures taken since the overlay last opened, as PNG data URLs, in capture order. */
-let cameraFinalCaptures: string[] = [];
 let facing: FacingMode = 'environment';
 
 function counter(): HTMLElement | null {
   return document.getElementById('capturesReadoutIndicator');
 }
 
-function showCount(): void {
+function showCount(count: number): void {
   const element = counter();
-  if (element) element.textContent = String(cameraFinalCaptures.length);
+  if (element) element.textContent = String(count);
 }
 
 /** The facing mode kept from the last opening; anything but the front camera's means the rear one. */
@@ -50,8 +51,7 @@ function captureFrame(): string {
 
 function capture(): void {
   playAudioChannel(shutterSound, 0, 1);
-  cameraFinalCaptures.push(captureFrame());
-  showCount();
+  showCount(addCapture(captureFrame()));
 }
 
 function switchCamera(): void {
@@ -75,16 +75,16 @@ function buildToolbar(done: () => void): void {
 /**
  * Takes pictures with the camera: opens the full-screen capture overlay, and when the user presses
  * Done closes it and calls `callback` with the pictures taken, as PNG data URLs in the order they
- * were taken (possibly none). The back key closes the overlay without calling back.
+ * were taken (possibly none). The back key closes the overlay without calling back, and the pictures are dropped.
  */
 export function doCameraCapture(callback: (images: string[]) => void): void {
-  cameraFinalCaptures = [];
-  showCount();
+  clearCaptures();
+  showCount(0);
   facing = storedFacing();
   buildToolbar(() => {
     if (!isCaptureViewShown()) return;
+    const pictures = takenCaptures();
     closeCaptureView();
-    const pictures = [...cameraFinalCaptures];
     if (typeof callback === 'function') callApp('doCameraCapture', () => callback(pictures));
   });
   showCaptureView();
@@ -92,6 +92,5 @@ export function doCameraCapture(callback: (images: string[]) => void): void {
 }
 
 export function resetCaptureOverlay(): void {
-  cameraFinalCaptures = [];
   facing = 'environment';
 }
