@@ -14,6 +14,7 @@ import { startEventRelay, type EventRelay } from './event-relay.js';
 import { createState, type StandInState } from './state.js';
 import { webAppsSite } from './web-apps.js';
 import { tokensSite } from './tokens.js';
+import { tilesSite } from './tiles.js';
 
 export interface ReceivedRequest {
   site: string;
@@ -89,6 +90,7 @@ export async function startStandIns(port = 0): Promise<StandIns> {
     apps: appsSite(),
     tokens: tokensSite(),
     chat: chatSite(),
+    tiles: tilesSite(),
   };
   const faults = new Map<string, Fault>();
   let base = '';

@@ -116,6 +116,17 @@ import {
 } from './bars/styles';
 import { getCustomToken, getPrimaryToken, getRandomToken, getTokenById, getTokens } from './tokens/tokens';
 import { addToken, getMyTokensLink, removeToken, setPrimaryToken, updateToken } from './tokens/token-management';
+import { centerMap, clearPins, dropMapPin, setCirclePosition, showMap } from './maps/map';
+import { isHexColorLight } from './camera/hex-color';
+import {
+  isCameraSupported,
+  loadCameraPreview,
+  onGotCameraPermission,
+  setCameraFilter,
+  takePictureFromPreview,
+} from './camera/preview';
+import { recordAudio, stopRecording } from './camera/recording';
+import { editPhoto, onImageEdited, supportsPhotoEditor } from './camera/photo-editor';
 
 /** Builds a fresh client API object with its value slots empty. */
 export function buildTamber(): Partial<Tamber> {
@@ -128,6 +139,8 @@ export function buildTamber(): Partial<Tamber> {
     getSafeAreaInset,
     // 4.2.0
     getMyTokensLink,
+    recordAudio,
+    stopRecording,
     // 4.1.0
     // 4.0.0
     injectStylesheet,
@@ -195,6 +208,20 @@ export function buildTamber(): Partial<Tamber> {
     updateToken,
     removeToken,
     setPrimaryToken,
+    showMap,
+    centerMap,
+    dropMapPin,
+    clearPins,
+    setCirclePosition,
+    isHexColorLight,
+    isCameraSupported,
+    loadCameraPreview,
+    takePictureFromPreview,
+    setCameraFilter,
+    supportsPhotoEditor,
+    editPhoto,
+    onGotCameraPermission,
+    onImageEdited,
     // 3.5.0
     setMenuPressedListener,
     revieveMenuPress,

@@ -105,6 +105,8 @@ import {
   setTitle,
   toggleToolbar,
 } from './bars/toolbar';
+import { doCameraCapture } from './camera/capture-overlay';
+import { gotCameraPermission } from './camera/camera-permission';
 
 const entryPoints = {
   onPause,
@@ -284,6 +286,10 @@ Object.assign(window, accountEntryPoints, accountOperations);
 const chatEntryPoints = { androidCredXferForChat, onChatMessageReciever, tamberChatLoadProfile } satisfies Partial<ShellEntryPoints>;
 const chatOperations = { loadChat } satisfies Partial<ShellOperations>;
 Object.assign(window, chatEntryPoints, chatOperations);
+/** The camera: the capture overlay that image import opens, and the host's camera permission. */
+const cameraEntryPoints = { gotCameraPermission } satisfies Partial<ShellEntryPoints>;
+const cameraOperations = { doCameraCapture } satisfies Partial<ShellOperations>;
+Object.assign(window, cameraEntryPoints, cameraOperations);
 
 window.addEventListener('load', initApp);
 window.addEventListener(outsideLinkEvent, openOutsideLink);
