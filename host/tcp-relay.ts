@@ -130,8 +130,6 @@ export function createTcpRelay(options: TcpRelayOptions = { allowNetwork: proces
         if (at === null) return refused(`${JSON.stringify(body.port)} is not a port (1 to 65535)`);
         return { ok: true, found: await scanPort(at, options.allowNetwork) };
       }
-      case 'info':
-        return { ok: true, localIp: options.allowNetwork ? (localNetworkAddress() ?? '127.0.0.1') : '127.0.0.1', network: options.allowNetwork };
       default:
         return refused(`unknown operation ${JSON.stringify(body.op)}`);
     }
@@ -156,6 +154,10 @@ export function createTcpRelay(options: TcpRelayOptions = { allowNetwork: proces
     }
     if (path === '/__host/tcp/call' && body.op === 'open') {
       sendJson(res, 200, { ok: true, session: sessions.open(randomUUID()).name });
+      return true;
+    }
+    if (path === '/__host/tcp/call' && body.op === 'info') {
+      sendJson(res, 200, { ok: true, localIp: options.allowNetwork ? (localNetworkAddress() ?? '127.0.0.1') : '127.0.0.1', network: options.allowNetwork });
       return true;
     }
     const session = sessions.find(String(body.session ?? ''));
