@@ -1,0 +1,79 @@
+// The device services of an app page against the development host: real TCP sockets of the host's
+// process, and location reports from the host's settable position.
+import { createServer, type Server } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Tamber } from '../src/contracts/tamber.js';
+import { appWithTamber, hostLog, openShell, startRig, type TestRig } from './helpers/browser.js';
+
+type AppWindow = Window & { tamber: Tamber };
+
+let rig: TestRig;
+let echo: Server;
+let echoPort = 0;
+beforeAll(async () => {
+  rig = await startRig();
+  echo = createServer((socket) => socket.pipe(socket));
+  await new Promise<void>((done) => echo.listen(0, '127.0.0.1', done));
+  echoPort = (echo.address() as AddressInfo).port;
+});
+afterAll(async () => {
+  await rig?.close();
+  await new Promise((done) => echo?.close(done));
+});
+
+/** A port nothing listens on now, found by letting the system pick one. */
+async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((done) => probe.close(done));
+  return port;
+}
+
+describe('device services through the development host', () => {
+  it('let an app page talk to a local echo server over TCP, and to its own listening socket', async () => {
+    const shell = await openShell(rig);
+    const app = await appWithTamber(shell);
+    const heard = await app.evaluate((port) => new Promise<unknown[]>((resolve) => {
+      const { tamber } = window as unknown as AppWindow;
+      tamber.connectTcpSocket('127.0.0.1', String(port), (id) => {
+        tamber.setTcpSocketListener(id, (socketId, message, tag) => resolve([socketId === id, message, tag === id]));
+        tamber.sendTcpSocketMessage(id, 'hello over tcp');
+      });
+    }), echoPort);
+    expect(heard).toEqual([true, 'hello over tcp', true]);
+
+    const pong = await app.evaluate((port) => new Promise<string>((resolve) => {
+      const { tamber } = window as unknown as AppWindow;
+      tamber.createTcpSocket(port, (serverId) => {
+        tamber.setTcpSocketListener(serverId, (_id, message, from) => tamber.sendTcpSocketMessage(serverId, `pong to ${message}`, String(from)));
+        tamber.connectTcpSocket('localhost', port, (clientId) => {
+          tamber.setTcpSocketListener(clientId, (_id, message) => resolve(message));
+          tamber.sendTcpSocketMessage(clientId, 'ping');
+        });
+      });
+    }), await freePort());
+    expect(pong).toBe('pong to ping');
+  });
+
+  it('hand location reports from the set position to the listener, after one failed fix is tried again', async () => {
+    const shell = await openShell(rig);
+    const app = await appWithTamber(shell);
+    await shell.evaluate(() => {
+      const core = window.__tamberDevHost;
+      if (core) core.families.location = { listening: null, step: 0, position: { lat: 48.2, lon: 16.37, alt: 180 }, walking: false, failNext: true };
+    });
+    const reports = await app.evaluate(() => new Promise<unknown[]>((resolve) => {
+      const { tamber } = window as unknown as AppWindow;
+      const seen: unknown[] = [];
+      tamber.getCurrentLocation((fix) => seen.push(['fix', fix.lat, fix.lon]));
+      tamber.setLocationListener((report) => {
+        seen.push([report.lat, report.lon, report.alt, report.deg, report.mps]);
+        if (seen.length >= 3) resolve(seen);
+      });
+    }));
+    expect(reports).toEqual([['fix', 48.2, 16.37], [48.2, 16.37, 180, 0, 0], [48.2, 16.37, 180, 0, 0]]);
+    expect((await hostLog(shell)).some((line) => line.includes('→ tryLocationOneMoreTime()'))).toBe(true);
+  });
+});
