@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Tamber } from '../src/contracts/tamber.js';
-import { appWithTamber, hostLog, openShell, startRig, type TestRig } from './helpers/browser.js';
+import { appWithTamber, openShell, startRig, type TestRig } from './helpers/browser.js';
 
 type AppWindow = Window & { tamber: Tamber };
 
@@ -57,13 +57,18 @@ describe('device services through the development host', () => {
     expect(pong).toBe('pong to ping');
   });
 
-  it('hand location reports from the set position to the listener, after one failed fix is tried again', async () => {
-    const shell = await openShell(rig);
-    const app = await appWithTamber(shell);
-    await shell.evaluate(() => {
-      const core = window.__tamberDevHost;
-      if (core) core.families.location = { listening: null, step: 0, position: { lat: 48.2, lon: 16.37, alt: 180 }, walking: false, failNext: true };
-    });
+  it('hand location reports from the position set on the control page to the listener, after one failed fix is tried again', async () => {
+    const control = await (await rig.newContext({ width: 1400, height: 900 })).newPage();
+    await control.goto(`${rig.url}/`);
+    const shell = (await (await control.waitForSelector('#shellFrame')).contentFrame())!;
+    const app = (await (await shell.waitForSelector('#appFrame')).contentFrame())!;
+    await app.waitForFunction(() => 'tamber' in window && location.pathname.includes('/app/'));
+    await control.locator('#positionLat').fill('48.2');
+    await control.locator('#positionLon').fill('16.37');
+    await control.locator('#positionAlt').fill('180');
+    await control.locator('#positionWalk').uncheck();
+    await control.getByRole('button', { name: 'Set position' }).click();
+    await control.getByRole('button', { name: 'Fail next fix' }).click();
     const reports = await app.evaluate(() => new Promise<unknown[]>((resolve) => {
       const { tamber } = window as unknown as AppWindow;
       const seen: unknown[] = [];
@@ -74,6 +79,23 @@ describe('device services through the development host', () => {
       });
     }));
     expect(reports).toEqual([['fix', 48.2, 16.37], [48.2, 16.37, 180, 0, 0], [48.2, 16.37, 180, 0, 0]]);
-    expect((await hostLog(shell)).some((line) => line.includes('→ tryLocationOneMoreTime()'))).toBe(true);
+    const log = await control.evaluate(() => window.__tamberDevHost!.log.map((line) => line.text));
+    expect(log).toContain('→ tryLocationOneMoreTime()');
+
+    // The same page: a demo app installed from the control page, and a rewarded video closed early.
+    await app.evaluate(() => {
+      const target = window as unknown as AppWindow & { events: unknown[] };
+      target.events = [];
+      target.tamber.setAppInstallationListener((type, name, packageId) => target.events.push([type, name, packageId]));
+      target.tamber.playRewardedVideo((status) => target.events.push(['video', status]));
+    });
+    await control.locator('#demoApp').selectOption('com.vesk.paint');
+    await control.getByRole('button', { name: 'Install' }).click();
+    await control.getByRole('dialog', { name: 'Rewarded video' }).getByRole('button', { name: 'Close (no reward)' }).click();
+    await expect.poll(() => app.evaluate(() => (window as unknown as { events: unknown[] }).events)).toEqual([
+      ['added', 'Vesk Paint', 'com.vesk.paint'],
+      ['video', false],
+    ]);
+    await expect(control.locator('#installedApps').textContent()).resolves.toContain('Vesk Paint');
   });
 });

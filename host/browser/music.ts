@@ -1,7 +1,7 @@
 // MIDI songs and the music picker. The development host has no MIDI synthesiser: a song "plays"
 // for a short fixed time and then reports its end, as a phone does when a song is over. A picked
 // song really plays, looping, in the top window.
-import type { HostCore } from './core.js';
+import { callShellEntry, type HostCore } from './core.js';
 import { askForFile } from './dialogs.js';
 import { answer, cancelLater, familyState, hostWindow, note, refuse } from './family.js';
 import type { OpContext, OpFamily } from './ops.js';
@@ -35,6 +35,17 @@ function startMidi(ctx: OpContext, description: string): void {
   hostWindow(ctx).setTimeout(() => {
     if (music.midi === description) music.midi = null;
   }, midiSongLength);
+}
+
+/** Ends the MIDI song now, as if it had reached its end (the control page's button). */
+export function endMidiSong(core: HostCore): void {
+  const music = musicState(core);
+  if (music.midiTimer === null) return;
+  // Called from the control page, the top window that holds the song's timer.
+  clearTimeout(music.midiTimer);
+  music.midiTimer = null;
+  music.midi = null;
+  callShellEntry(core, 'tamberMidiPlaybackComplete');
 }
 
 function stopSong(core: HostCore): void {
