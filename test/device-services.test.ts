@@ -57,6 +57,27 @@ describe('device services through the development host', () => {
     expect(pong).toBe('pong to ping');
   });
 
+  it('play a looping MIDI song through the host to its end, again, and stop it with one "done"', async () => {
+    const shell = await openShell(rig);
+    const app = await appWithTamber(shell);
+    // One track at 120 beats a minute, 96 ticks a beat: middle C for a quarter beat (0.125 s).
+    const song = [0x4d, 0x54, 0x68, 0x64, 0, 0, 0, 6, 0, 0, 0, 1, 0, 96, 0x4d, 0x54, 0x72, 0x6b, 0, 0, 0, 12, 0x00, 0x90, 60, 90, 0x18, 0x80, 60, 0, 0x00, 0xff, 0x2f, 0x00];
+    const outcome = await app.evaluate((bytes) => new Promise<unknown>((resolve) => {
+      const { tamber } = window as unknown as AppWindow;
+      const done: string[] = [];
+      tamber.playMidi(new Uint8Array(bytes), 0, true, (result) => done.push(result), 80);
+      const log = () => (window.top as Window & { __tamberDevHost?: { log: Array<{ text: string }> } }).__tamberDevHost?.log ?? [];
+      const ends = () => log().filter((line) => line.text.startsWith('→ tamberMidiPlaybackComplete')).length;
+      const check = window.setInterval(() => {
+        if (ends() < 2) return;
+        window.clearInterval(check);
+        tamber.stopMidi();
+        resolve({ done, plays: log().filter((line) => line.text.startsWith('playMidiBytes(')).length, played: log().some((line) => line.text.includes('plays 1 note over')) });
+      }, 50);
+    }), song);
+    expect(outcome).toEqual({ done: ['done'], plays: 3, played: true });
+  });
+
   it('hand location reports from the position set on the control page to the listener, after one failed fix is tried again', async () => {
     const control = await (await rig.newContext({ width: 1400, height: 900 })).newPage();
     await control.goto(`${rig.url}/`);
