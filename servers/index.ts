@@ -12,6 +12,7 @@ import { findHandler, type Site } from './site.js';
 import { startEventRelay, type EventRelay } from './event-relay.js';
 import { createState, type StandInState } from './state.js';
 import { webAppsSite } from './web-apps.js';
+import { tokensSite } from './tokens.js';
 
 export interface ReceivedRequest {
   site: string;
@@ -85,6 +86,7 @@ export async function startStandIns(port = 0): Promise<StandIns> {
     webApps: webAppsSite(),
     market: marketSite(state),
     apps: appsSite(),
+    tokens: tokensSite(),
   };
   const faults = new Map<string, Fault>();
   let base = '';

@@ -5,6 +5,7 @@ import { signIn, signOut } from '../browser/account.js';
 import { demoAccounts } from '../demo-accounts.js';
 import { bindIndicators } from './indicators.js';
 import { bindServices } from './services-panel.js';
+import { bindTokens } from './tokens.js';
 
 const core: HostCore = findCore(window);
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
@@ -165,6 +166,7 @@ function start(): void {
   bindLog();
   bindIndicators(core, () => byId<HTMLIFrameElement>('shellFrame').contentWindow?.location.reload());
   bindServices(core);
+  bindTokens(core, byId<HTMLIFrameElement>('shellFrame'), byId('accountTokens'), byId<HTMLButtonElement>('refreshTokens'));
 }
 
 start();

@@ -103,6 +103,8 @@ import {
   removeFontFace,
   removeStylesheet,
 } from './bars/styles';
+import { getCustomToken, getPrimaryToken, getRandomToken, getTokenById, getTokens } from './tokens/tokens';
+import { addToken, getMyTokensLink, removeToken, setPrimaryToken, updateToken } from './tokens/token-management';
 
 import {
   allowOnline,
@@ -206,6 +208,7 @@ export function buildTamber(): Partial<Tamber> {
     setAppInstallationListener,
     onAppInstallationEvent,
     uninstallApp,
+    getMyTokensLink,
     // 4.1.0
     getDeviceLanguage,
     getIsEmbedded,
@@ -244,6 +247,7 @@ export function buildTamber(): Partial<Tamber> {
     randomIntFromInterval,
     isOrientationSupported,
     setOrientationListener,
+    getRandomToken,
     // 3.6.3
     getServerTime,
     // 3.6.2
@@ -253,6 +257,7 @@ export function buildTamber(): Partial<Tamber> {
     onPickedCustomSong,
     presentVeskLogin,
     setSidebarCategory,
+    getTokenById,
     // 3.6.1
     allowOnline,
     supportsTransparency,
@@ -292,6 +297,13 @@ export function buildTamber(): Partial<Tamber> {
     toggleFullscreen,
     onFullscreen,
     getAppVersion,
+    getPrimaryToken,
+    getTokens,
+    getCustomToken,
+    addToken,
+    updateToken,
+    removeToken,
+    setPrimaryToken,
     // 3.5.0
     playMidi,
     stopMidi,
