@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { hostScriptsRoot, packageRoot } from './paths.js';
 import { settingsScript } from './settings-script.js';
 import type { HostSettings } from './host-settings.js';
+import { createTcpRelay } from './tcp-relay.js';
 import { deleteAppFile, listAppFolder, listFolderEntries, readAppBytes, resolveAppPath, writeAppFile } from './storage.js';
 
 export interface DevHostOptions {
@@ -146,6 +147,7 @@ const photosFolder = '.photos';
 
 export function startDevHost(options: DevHostOptions): Promise<DevHost> {
   const { dataRoot, settings } = options;
+  const tcpRelay = createTcpRelay();
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://host.invalid');
     const path = url.pathname;
@@ -159,6 +161,7 @@ export function startDevHost(options: DevHostOptions): Promise<DevHost> {
       if (path === '/__host/package') {
         return servePackageListing(res, url.searchParams.get('path'));
       }
+      if (path.startsWith('/__host/tcp/') && (await tcpRelay.handle(req, res, path))) return;
       if (path.startsWith('/__host/photos/')) {
         return serveAppFiles(req, res, dataRoot, `${photosFolder}/${path.slice('/__host/photos/'.length)}`, false);
       }
@@ -183,6 +186,7 @@ export function startDevHost(options: DevHostOptions): Promise<DevHost> {
         url: `http://127.0.0.1:${port}`,
         server,
         close: () => new Promise<void>((done) => {
+          tcpRelay.close();
           server.closeAllConnections();
           server.close(() => done());
         }),
