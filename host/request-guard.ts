@@ -2,11 +2,21 @@
 // loopback, yet any page in the author's browser can send them requests: a page of another site
 // directly, or through a name it rebinds to 127.0.0.1. So a request must name the server's own
 // address, its target must parse, its body is bounded, and no handler's failure ends the process.
-import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage, Server, ServerResponse } from 'node:http';
 
 /** The names a loopback server answers to, with its port: `127.0.0.1:PORT` and `localhost:PORT`. */
 export function ownHosts(port: number, hostname = '127.0.0.1'): Set<string> {
   return new Set([`127.0.0.1:${port}`, `localhost:${port}`, `${hostname.toLowerCase()}:${port}`]);
+}
+
+/** Pages served from loopback under any port: the development host's and the tests' pages. */
+export function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const { hostname, protocol } = new URL(origin);
+    return (protocol === 'http:' || protocol === 'https:') && ['127.0.0.1', 'localhost', '[::1]'].includes(hostname);
+  } catch {
+    return false;
+  }
 }
 
 export type Parsed = { ok: true; url: URL } | { ok: false; status: number; reason: string };
@@ -34,10 +44,10 @@ export function parseTarget(req: IncomingMessage, hosts: Set<string>): Parsed {
  * Whether a browser sent the request from a page of one of `origins`; requests from outside a
  * browser carry neither header and pass, as they could send anything anyway.
  */
-export function fromOwnPages(req: IncomingMessage, origins: (origin: string) => boolean, sameSiteWillDo = false): boolean {
-  const origin = req.headers.origin;
+export function fromOwnPages(headers: IncomingHttpHeaders, origins: (origin: string) => boolean, sameSiteWillDo = false): boolean {
+  const origin = headers.origin;
   if (origin !== undefined) return origins(origin);
-  const site = req.headers['sec-fetch-site'];
+  const site = headers['sec-fetch-site'];
   if (site === undefined || site === 'same-origin' || site === 'none') return true;
   return sameSiteWillDo && site === 'same-site';
 }

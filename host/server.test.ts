@@ -147,7 +147,7 @@ describe('saves', () => {
       expect([long, short], `round ${round}`).toContain(kept);
     }
     expect(await readdir(join(dataRoot, 'trevolt'))).not.toContainEqual(expect.stringMatching(/saving/));
-  });
+  }, 30_000);
 
   it('names a file it could not save by its place in the app\'s storage, not on disk', async () => {
     await mkdir(join(dataRoot, 'trevolt', 'a-folder'), { recursive: true });

@@ -178,7 +178,7 @@ export function startDevHost(options: DevHostOptions): Promise<DevHost> {
   const server = createServer(guarded('development host', async (req, res) => {
     const target = parseTarget(req, hosts);
     if (!target.ok) return refuse(res, target.status, target.reason);
-    if (!readOnly.has(req.method ?? '') && !fromOwnPages(req, ownOrigin)) {
+    if (!readOnly.has(req.method ?? '') && !fromOwnPages(req.headers, ownOrigin)) {
       return refuse(res, 403, 'only the development host\'s own pages may change its files');
     }
     const url = target.url;
@@ -187,6 +187,8 @@ export function startDevHost(options: DevHostOptions): Promise<DevHost> {
       return sendFile(res, join(hostScriptsRoot, 'control.html'), true, path);
     }
     if (path === '/strings.js') {
+      // The settings name the stand-ins' port: no page of another site needs them.
+      if (req.headers['sec-fetch-site'] === 'cross-site') return refuse(res, 403, 'the host settings are for the host\'s own pages');
       return sendText(res, 200, settingsScript(settings), contentTypes['.js']);
     }
     if (path === '/__host/package') {
