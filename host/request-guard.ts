@@ -2,7 +2,7 @@
 // loopback, yet any page in the author's browser can send them requests: a page of another site
 // directly, or through a name it rebinds to 127.0.0.1. So a request must name the server's own
 // address, its target must parse, its body is bounded, and no handler's failure ends the process.
-import type { IncomingHttpHeaders, IncomingMessage, Server, ServerResponse } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
 /** The names a loopback server answers to, with its port: `127.0.0.1:PORT` and `localhost:PORT`. */
 export function ownHosts(port: number, hostname = '127.0.0.1'): Set<string> {
@@ -54,7 +54,9 @@ export function fromOwnPages(headers: IncomingHttpHeaders, origins: (origin: str
 
 /**
  * The request body, or null when it passes `limit` bytes: refused at once when the announced length
- * is too large, or as soon as the bytes received pass it, without keeping them.
+ * is too large, or as soon as the bytes received pass it. The rest is read and dropped, so the
+ * client gets the refusal rather than a reset connection; the request time limit ends a body
+ * that never stops.
  */
 export function readLimitedBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
   return new Promise((resolve, reject) => {
@@ -98,11 +100,13 @@ export function refuse(res: ServerResponse, status: number, reason: string, extr
 }
 
 /**
- * Runs a request handler so that nothing it throws or rejects with reaches the server: the request
- * is answered 500 and the failure logged under the server's name.
+ * A server whose handler can't end the process: what it throws or rejects with is answered 500 and
+ * logged under the server's name. Slow clients are cut off: the headers must come within 10 s (checked
+ * every second), the whole request within a minute, and an idle connection closes after two minutes
+ * (longer than a held event channel poll).
  */
-export function guarded(name: string, handle: (req: IncomingMessage, res: ServerResponse) => unknown) {
-  return (req: IncomingMessage, res: ServerResponse): void => {
+export function guardedServer(name: string, handle: (req: IncomingMessage, res: ServerResponse) => unknown): Server {
+  const server = createServer({ headersTimeout: 10_000, requestTimeout: 60_000, connectionsCheckingInterval: 1000 }, (req, res) => {
     const failed = (error: unknown) => {
       console.error(`[${name}] ${req.method ?? '?'} ${req.url ?? '?'} failed:`, error);
       refuse(res, 500, `the ${name} failed on this request; its console says why`);
@@ -112,15 +116,7 @@ export function guarded(name: string, handle: (req: IncomingMessage, res: Server
     } catch (error) {
       failed(error);
     }
-  };
-}
-
-/**
- * Time limits for slow clients: the headers within 10 s, the whole request within a minute, and an
- * idle connection closed after two minutes (longer than a held event channel poll).
- */
-export function limitTimes(server: Server): void {
-  server.headersTimeout = 10_000;
-  server.requestTimeout = 60_000;
+  });
   server.timeout = 120_000;
+  return server;
 }

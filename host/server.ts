@@ -1,6 +1,6 @@
 // The development host's web server: serves the package with the host's bridge injected into every
 // HTML page, the host settings script, the control page, and the apps' files on disk.
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -8,7 +8,7 @@ import { hostScriptsRoot, packageRoot } from './paths.js';
 import { settingsScript } from './settings-script.js';
 import type { HostSettings } from './host-settings.js';
 import { deleteAppFile, listAppFolder, listFolderEntries, readAppBytes, resolveAppPath, staysInAppFolder, writeAppFile } from './storage.js';
-import { fromOwnPages, guarded, limitTimes, megabytes, ownHosts, parseTarget, readLimitedBody, refuse } from './request-guard.js';
+import { fromOwnPages, guardedServer, megabytes, ownHosts, parseTarget, readLimitedBody, refuse } from './request-guard.js';
 
 export interface DevHostOptions {
   port: number;
@@ -81,9 +81,8 @@ async function sendFile(res: ServerResponse, path: string | null, inject: boolea
   }
 }
 
-function sendText(res: ServerResponse, status: number, text: string, type = 'text/plain; charset=utf-8', close = false): void {
-  // After a refused body the connection closes, so the client stops sending what nobody reads.
-  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store', ...(close ? { connection: 'close' } : {}) });
+function sendText(res: ServerResponse, status: number, text: string, type = 'text/plain; charset=utf-8'): void {
+  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
   res.end(text);
 }
 
@@ -138,7 +137,7 @@ async function serveAppFiles(req: IncomingMessage, res: ServerResponse, dataRoot
   }
   if (req.method === 'PUT') {
     const body = await readLimitedBody(req, saveLimit);
-    if (body === null) return sendText(res, 413, `a saved file may hold at most ${megabytes(saveLimit)}`, undefined, true);
+    if (body === null) return sendText(res, 413, `a saved file may hold at most ${megabytes(saveLimit)}`);
     try {
       await writeAppFile(path, body);
     } catch (error) {
@@ -175,7 +174,7 @@ export function startDevHost(options: DevHostOptions): Promise<DevHost> {
   const { dataRoot, settings } = options;
   let hosts = new Set<string>();
   const ownOrigin = (origin: string) => hosts.has(origin.replace(/^http:\/\//, '')) && origin.startsWith('http://');
-  const server = createServer(guarded('development host', async (req, res) => {
+  const server = guardedServer('development host', async (req, res) => {
     const target = parseTarget(req, hosts);
     if (!target.ok) return refuse(res, target.status, target.reason);
     if (!readOnly.has(req.method ?? '') && !fromOwnPages(req.headers, ownOrigin)) {
@@ -207,8 +206,7 @@ export function startDevHost(options: DevHostOptions): Promise<DevHost> {
       return sendFile(res, withinFolder(options.appRoot, path.slice('/app'.length) || '/'), true, path);
     }
     return sendFile(res, withinFolder(packageRoot, path), true, path);
-  }));
-  limitTimes(server);
+  });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, options.hostname ?? '127.0.0.1', () => {

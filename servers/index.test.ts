@@ -180,3 +180,25 @@ describe('apps site', () => {
     expect((await fetch(`${standIns.servers.apps}/trevolt/other.html`)).status).toBe(404);
   });
 });
+
+describe('event channel callers', () => {
+  it.each([
+    ['a page of another site', false, { origin: 'https://evil.example' }],
+    ['a name rebound to this address', false, { host: 'rebound.example' }],
+    ['a loopback page', true, { origin: 'http://127.0.0.1:1' }],
+  ])('lets %s connect: %s', async (_name, admitted, headers) => {
+    const { io } = await import('socket.io-client');
+    const extraHeaders = 'host' in headers ? { host: `${headers.host}:${new URL(standIns.servers.signaling).port}` } : headers;
+    const socket = io(standIns.servers.signaling, { transports: ['websocket'], forceNew: true, reconnection: false, extraHeaders });
+    try {
+      const connected = await new Promise((done) => {
+        socket.once('connect', () => done(true));
+        socket.once('connect_error', () => done(false));
+      });
+      expect(connected).toBe(admitted);
+    } finally {
+      socket.close();
+    }
+  });
+});
+

@@ -1,9 +1,9 @@
 // Local stand-ins of the account system's servers, for the development host and the tests.
 // One HTTP server answers for every site under its own path prefix; the request log lets tests
 // see what reached each site. Data lives in memory for as long as the server runs.
-import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { fromOwnPages, guarded, isLoopbackOrigin, limitTimes, megabytes, ownHosts, parseTarget, readLimitedBody, refuse } from '../host/request-guard.js';
+import { fromOwnPages, guardedServer, isLoopbackOrigin, megabytes, ownHosts, parseTarget, readLimitedBody, refuse } from '../host/request-guard.js';
 import { accountsSite } from './accounts.js';
 import { appsSite } from './apps-site.js';
 import { parseForm, text, type StandInAnswer, type StandInRequest } from './http.js';
@@ -132,7 +132,7 @@ export async function startStandIns(port = 0, options: StandInOptions = {}): Pro
   };
 
   let hosts = new Set<string>();
-  const server = createServer(guarded('stand-in servers', async (req, res) => {
+  const server = guardedServer('stand-in servers', async (req, res) => {
     const target = parseTarget(req, hosts);
     if (!target.ok) return refuse(res, target.status, target.reason);
     const url = target.url;
@@ -160,7 +160,7 @@ export async function startStandIns(port = 0, options: StandInOptions = {}): Pro
     };
     const cors = corsFor(request);
     if (bytes === null) {
-      return refuse(res, 413, `the stand-ins take request bodies of at most ${megabytes(standInBodyLimit)}`, { ...cors, connection: 'close' });
+      return refuse(res, 413, `the stand-ins take request bodies of at most ${megabytes(standInBodyLimit)}`, cors);
     }
     if (method === 'OPTIONS') return send(res, { status: 204, type: 'text/plain', body: '' }, cors);
     request.form = parseForm(body);
@@ -181,9 +181,12 @@ export async function startStandIns(port = 0, options: StandInOptions = {}): Pro
     });
     if (answer.hangUp) res.socket?.destroy();
     else send(res, answer, cors);
-  }));
-  limitTimes(server);
-  const relay = startEventRelay(server);
+  });
+  // The event channel answers the same callers as the sites: this server's own address, loopback pages.
+  const relay = startEventRelay(server, (req) => {
+    const origin = req.headers.origin;
+    return hosts.has((req.headers.host ?? '').toLowerCase()) && (origin === undefined || isLoopbackOrigin(origin));
+  });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   const { port: boundPort } = server.address() as AddressInfo;
   hosts = ownHosts(boundPort);
