@@ -135,6 +135,7 @@ describe('requests no page should get through', () => {
     ['GET ///', 400], ['GET //a:b', 400], ['GET http://:99999/', 400], ['GET /constructor/x', 404], ['GET /__proto__/x', 404],
     ['GET /toString/x', 404], ['GET /hasOwnProperty', 404], ['GET /accounts/constructor', 404], ['GET /accounts/__proto__', 404],
     ['GET /webApps/toString', 404], ['GET /apps/constructor/privacy.html', 200], ['POST /__proto__/x', 404],
+    ['GET /tokens/api.php?f=constructor', 400], ['GET /tokens/api.php?f=toString', 400],
   ])('answers "%s" with %i and then the next request', async (line, status) => {
     expect(await rawRequestLine(port(), `${line} HTTP/1.1`)).toBe(status);
     expect(await alive()).toBe(200);

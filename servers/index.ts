@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { fromOwnPages, guardedServer, isLoopbackOrigin, megabytes, ownHosts, parseTarget, readLimitedBody, refuse } from '../host/request-guard.js';
 import { accountsSite } from './accounts.js';
 import { appsSite } from './apps-site.js';
+import { chatSite } from './chat.js';
 import { parseForm, text, type StandInAnswer, type StandInRequest } from './http.js';
 import { mainSite } from './main-site.js';
 import { marketSite } from './market.js';
@@ -13,6 +14,7 @@ import { findHandler, ownEntry, type Site } from './site.js';
 import { startEventRelay, type EventRelay } from './event-relay.js';
 import { createState, type StandInState } from './state.js';
 import { webAppsSite } from './web-apps.js';
+import { tokensSite } from './tokens.js';
 
 export interface ReceivedRequest {
   site: string;
@@ -101,10 +103,12 @@ export async function startStandIns(port = 0, options: StandInOptions = {}): Pro
   };
   const sites: Record<string, Site> = {
     accounts: accountsSite(state),
-    main: mainSite(),
+    main: mainSite(state),
     webApps: webAppsSite({ admits: relayAdmits, privateTargets: options.privateTargets ?? [] }),
     market: marketSite(state),
     apps: appsSite(),
+    tokens: tokensSite(),
+    chat: chatSite(),
   };
   const faults = new Map<string, Fault>();
   const log = (entry: ReceivedRequest) => {

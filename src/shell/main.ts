@@ -2,13 +2,15 @@
 // client API and app pages call by name, and the shell page's own events.
 import type { ShellEntryPoints } from '../contracts/entries';
 import type { ShellOperations } from '../contracts/shell';
-import { closeChat, isChatOpen } from './chat/chat';
+import { closeChat, isChatOpen, loadChat } from './chat/chat';
+import { androidCredXferForChat, onChatMessageReciever, tamberChatLoadProfile } from './chat/chat-entries';
 import { onBack, interfaceBackPress } from './start/back-key';
 import { onFrameError, onGeneralError } from './start/errors';
 import { getVar, storeVar } from './start/host-vars';
 import { notifyURL, onPause, onResume, onUnload } from './start/lifecycle';
 import { onOpenFileReady, openFile, openFileFromTamber, tamberFileReturn } from './start/open-file';
-import { clearSplash, endVibrate, getInterface, loadURL, setSplashLogo, toggleShareBox, vibrate } from './start/services';
+import { clearSplash, endVibrate, getInterface, loadURL, openOutsideLink, setSplashLogo, toggleShareBox, vibrate } from './start/services';
+import { outsideLinkEvent } from '../common/sanitize';
 import { sakeEventCallback, setShakeSensitivity } from './start/shake';
 import { closeSignalSocketConnection, connectToFriendsSignalingServer, sharedResourcePing } from './friends/signaling';
 import { sizeElements } from './start/sizing';
@@ -278,7 +280,13 @@ const accountOperations = {
 } satisfies Partial<ShellOperations>;
 Object.assign(window, accountEntryPoints, accountOperations);
 
+/** The chat panel and the host's chat entries. */
+const chatEntryPoints = { androidCredXferForChat, onChatMessageReciever, tamberChatLoadProfile } satisfies Partial<ShellEntryPoints>;
+const chatOperations = { loadChat } satisfies Partial<ShellOperations>;
+Object.assign(window, chatEntryPoints, chatOperations);
+
 window.addEventListener('load', initApp);
+window.addEventListener(outsideLinkEvent, openOutsideLink);
 window.addEventListener('resize', sizeElements);
 window.addEventListener('error', onGeneralError);
 window.addEventListener('unload', onUnload);
