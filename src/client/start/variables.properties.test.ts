@@ -6,25 +6,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonValue, VarPackage } from '../../contracts/records';
 import { startClientRig } from '../../../test/fixtures/client-rig';
 import { linkFakeApp, startShellRig } from '../../../test/fixtures/shell-rig';
+import { guardPrototypes, objectMemberNames } from '../../../test/fixtures/prototype-guard';
 import { onOpenFileReady } from '../../shell/start/open-file';
 import { buildVarPackage, flushVarPackage, updateVarPackage } from '../../shell/start/var-package';
 import { getVar, storeVar } from './variables';
 
-const prototypeNames = () => Object.getOwnPropertyNames(Object.prototype).sort();
-const cleanPrototype = prototypeNames();
-
+guardPrototypes();
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  expect(prototypeNames()).toEqual(cleanPrototype);
-  expect(({} as Record<string, unknown>).polluted).toBeUndefined();
 });
 
 /** Names apps use, and names that are members of every object. */
 const names = fc.oneof(
   fc.string({ maxLength: 12 }),
-  fc.constantFrom('__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf', 'polluted', ''),
+  fc.constantFrom(...objectMemberNames, ''),
 );
 
 /** A cycle or a big integer: values JSON can't write. */
