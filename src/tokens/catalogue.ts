@@ -3,6 +3,7 @@
 // server's list (action "1"), which is then stored.
 import type { JsonValue, TokenPartRecord, TokenPartsCatalogue } from '../contracts/records';
 import { tokensAPICall } from './tokens-api';
+import { setOwnMember } from '../common/own-member';
 
 export const catalogueStorageKey = 'lth.tokendat';
 
@@ -41,7 +42,7 @@ export function restoreCatalogue(): void {
 export function rebuildCatalogue(list: JsonValue[]): void {
   const rebuilt: TokenPartsCatalogue = {};
   for (const entry of list) {
-    if (isRecord(entry) && entry.i !== undefined && entry.i !== null) rebuilt[String(entry.i)] = entry as unknown as TokenPartRecord;
+    if (isRecord(entry) && entry.i !== undefined && entry.i !== null) setOwnMember(rebuilt, String(entry.i), entry);
   }
   catalogue = rebuilt;
   try {
