@@ -43,7 +43,7 @@ export function catalogueEntries(records: unknown[], platform: string, categoryN
   const entries: ListEntry[] = [];
   for (const item of records) {
     if (categoryName === null && entries.length >= uncategorisedLimit) break;
-    if (item === null || typeof item !== 'object') continue;
+    if (item === null || typeof item !== 'object' || Array.isArray(item)) continue;
     const record = item as AnswerRecord;
     const link = catalogueLink(record, platform);
     if (link === null) continue;
