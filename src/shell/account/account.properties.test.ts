@@ -96,8 +96,8 @@ describe('the account as the bridge gives it, over generated answers', () => {
 });
 
 /** The balance text by another way: the locale's two-decimal grouping, ".00" dropped. */
-const grouped = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, signDisplay: 'negative' });
-const balanceText = (value: number) => grouped.format(value).replace(/\.00$/, '');
+const grouped = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const balanceText = (value: number) => grouped.format(value).replace(/\.00$/, '').replace(/^-0$/, '0');
 const balanceGrammar = /^-?\d{1,3}(,\d{3})*(\.\d\d)?$/;
 
 describe('numberWithCommas over generated values', () => {
