@@ -2,14 +2,13 @@
 // hold a request past the time-out, close it early, answer 500 or are stopped; native host answers
 // that come late, twice or never; and an app whose every member the shell calls throws. The shell
 // keeps working, each client request calls back exactly once, and no stored variable is lost.
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccounts } from '../host/demo-accounts.js';
 import { awaited, clientApiMembers, hostEntryPoints } from './fixtures/api-surface.js';
-import { appWithTamber, hostLog, startRig, type TestRig } from './helpers/browser.js';
+import { appWithTamber, hostLog, startRigWithPage, type TestRig } from './helpers/browser.js';
 
 // An app that counts its starts, so a start repeated or missing shows.
 const faultsApp = `<!DOCTYPE html>
@@ -26,16 +25,10 @@ const faultsApp = `<!DOCTYPE html>
 </script></body></html>`;
 
 let rig: TestRig;
-let folder: string;
 beforeAll(async () => {
-  folder = await mkdtemp(join(tmpdir(), 'faults-app-'));
-  await writeFile(join(folder, 'index.html'), faultsApp);
-  rig = await startRig({ root: folder, id: 'faults', name: 'Faults' });
+  rig = await startRigWithPage(faultsApp, 'faults', 'Faults');
 });
-afterAll(async () => {
-  await rig?.close();
-  await rm(folder, { recursive: true, force: true });
-});
+afterAll(async () => rig?.close());
 
 const packageFile = () => readFile(join(rig.dataRoot, 'faults', 'faults_var_package.wvp'), 'utf8').catch(() => null);
 

@@ -2,27 +2,19 @@
 // shell page offers every entry point and operation the other tiers call by name, the development
 // host's bridge answers every operation in both frames, and the contracts declare all of them.
 import { readFileSync } from 'node:fs';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { awaited, bridgeOperations, clientApiMembers, hostEntryPoints, shellOperations } from './fixtures/api-surface.js';
-import { appWithTamber, openShell, startRig, type TestRig } from './helpers/browser.js';
+import { appWithTamber, openShell, startRigWithPage, type TestRig } from './helpers/browser.js';
 
 // A page that builds the object and never starts, so every value slot is as the script left it.
 const bare = '<!DOCTYPE html><html><head><script src="../js/tamber.js"></script></head><body></body></html>';
 
 let rig: TestRig;
-let folder: string;
 beforeAll(async () => {
-  folder = await mkdtemp(join(tmpdir(), 'surface-app-'));
-  await writeFile(join(folder, 'index.html'), bare);
-  rig = await startRig({ root: folder, id: 'bare', name: 'Bare' });
+  rig = await startRigWithPage(bare, 'bare', 'Bare');
 });
-afterAll(async () => {
-  await rig?.close();
-  await rm(folder, { recursive: true, force: true });
-});
+afterAll(async () => rig?.close());
 
 /** The member names of one interface of a contract file; with `optional`, only those it may lack. */
 function contractNames(file: string, name: string, optional = false): Set<string> {
