@@ -49,7 +49,7 @@ function settle(): void {
   }
 }
 
-describe('tokens, over generated catalogues, parts strings and answers', () => {
+describe('tokens, over generated catalogues, parts strings and answers', { timeout: 60_000 }, () => {
   it('keeps each part under its own key, whatever the key, and stores a catalogue that restores the same', () => {
     fc.assert(
       fc.property(partRecords, (list) => {

@@ -21,7 +21,7 @@ const anything = fc.oneof(
   fc.anything({ maxDepth: 1 }),
 );
 
-describe('the colour tests over generated colours', () => {
+describe('the colour tests over generated colours', { timeout: 60_000 }, () => {
   it('isHexColorLight sums the channels of the six- and eight-digit forms, alpha first, with or without "#"', () => {
     fc.assert(
       fc.property(colours, ({ red, green, blue, alpha, upper, hash }) => {

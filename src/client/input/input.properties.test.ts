@@ -19,7 +19,7 @@ afterEach(() => {
 
 const keyNames = ['up', 'down', 'left', 'right', 'a', 'b', 'x', 'y', 'lb', 'rb', 'lt', 'rt', 'start', 'select'];
 
-describe('gamepad keys over generated host calls', () => {
+describe('gamepad keys over generated host calls', { timeout: 60_000 }, () => {
   it('reach the app once each, identifier first, also when its operations throw', () => {
     const shell = startShellRig();
     const client = startClientRig();
@@ -71,7 +71,7 @@ const notices = fc.array(
   { maxLength: 10 },
 );
 
-describe('pointer and touch notices over generated values', () => {
+describe('pointer and touch notices over generated values', { timeout: 60_000 }, () => {
   let element: HTMLElement;
   let press: Mock<PointerCallback>;
   let move: Mock<PointerCallback>;

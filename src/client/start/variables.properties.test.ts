@@ -67,7 +67,7 @@ function startWith(fileText: string): { api: ReturnType<typeof startClientRig>['
   };
 }
 
-describe('the variables, over generated files and stores', () => {
+describe('the variables, over generated files and stores', { timeout: 60_000 }, () => {
   it('reads any file as a package of named values, and writes back what was stored, kept at the next start', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const refused = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -102,5 +102,5 @@ describe('the variables, over generated files and stores', () => {
       }),
       { numRuns: 10_000 },
     );
-  }, 60_000);
+  });
 });

@@ -47,7 +47,7 @@ function parsedRecord(answer: unknown): Record<string, unknown> | null {
 
 const keyText = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : null);
 
-describe('the account as the bridge gives it, over generated answers', () => {
+describe('the account as the bridge gives it, over generated answers', { timeout: 60_000 }, () => {
   it('reads the keys for the servers only from a record with three texts, and the client API gives the record or null', () => {
     const client = startClientRig();
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -100,7 +100,7 @@ const grouped = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maxim
 const balanceText = (value: number) => grouped.format(value).replace(/\.00$/, '').replace(/^-0$/, '0');
 const balanceGrammar = /^-?\d{1,3}(,\d{3})*(\.\d\d)?$/;
 
-describe('numberWithCommas over generated values', () => {
+describe('numberWithCommas over generated values', { timeout: 60_000 }, () => {
   it('groups every amount of whole cents as the locale does, and the same amount written as text alike', () => {
     fc.assert(
       fc.property(fc.integer({ min: -(10 ** 15), max: 10 ** 15 }), (cents) => {

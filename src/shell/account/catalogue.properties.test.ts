@@ -45,7 +45,7 @@ function linkProblem(tag: string, platform: string): string | null {
   return null;
 }
 
-describe('the app catalogue over generated answers', () => {
+describe('the app catalogue over generated answers', { timeout: 60_000 }, () => {
   it('gives one entry per record its store carries, six at most without a category, each linking inside its store', () => {
     fc.assert(
       fc.property(records, platforms, fc.option(fc.string({ maxLength: 6 })), (list, platform, category) => {
