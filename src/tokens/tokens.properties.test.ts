@@ -5,7 +5,7 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonValue, TokenPartRecord } from '../contracts/records';
-import { guardPrototypes, objectMemberNames } from '../../test/fixtures/prototype-guard';
+import { guardPrototypes, objectMemberNames, trickyJson } from '../../test/fixtures/prototype-guard';
 import { startTokenRig, stopTokenRig, tokensApi, type TokenRig } from '../../test/fixtures/token-rig';
 import { getLegacyToken } from './assembly';
 import { catalogueStorageKey, partRecord, rebuildCatalogue, restoreCatalogue } from './catalogue';
@@ -28,6 +28,7 @@ const partKeys = fc.oneof(fc.constantFrom('bd1', 'hd1', 'hr1', 'x', ' ', ...obje
 const partRecords = fc.array(
   fc.oneof(
     fc.record({ i: partKeys, id: fc.constantFrom('body', 'hat'), ls: fc.constantFrom('a.svg', 'b.svg'), z: fc.oneof(fc.integer({ min: -3, max: 9 }), fc.string({ maxLength: 2 })) }, { requiredKeys: ['i'] }),
+    fc.record({ i: fc.oneof(partKeys, trickyJson), id: fc.oneof(fc.constant('body'), trickyJson), ls: fc.oneof(fc.constant('a.svg'), trickyJson), z: trickyJson }, { requiredKeys: ['i'] }),
     fc.jsonValue({ maxDepth: 1 }),
   ),
   { maxLength: 8 },
@@ -56,7 +57,8 @@ describe('tokens, over generated catalogues, parts strings and answers', { timeo
         rebuildCatalogue(list as JsonValue[]);
         const expected = new Map<string, unknown>();
         for (const entry of list) {
-          if (entry !== null && typeof entry === 'object' && !Array.isArray(entry) && entry.i !== undefined && entry.i !== null) expected.set(String(entry.i), entry);
+          const key: unknown = entry !== null && typeof entry === 'object' && !Array.isArray(entry) ? entry.i : undefined;
+          if (typeof key === 'string' || typeof key === 'number' || typeof key === 'boolean') expected.set(String(key), entry);
         }
         for (const [key, record] of expected) expect(partRecord(key)).toBe(record);
         expect(partRecord('never-listed')).toBeUndefined();

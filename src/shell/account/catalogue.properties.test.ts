@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { ListEntry } from '../../contracts/records';
 import { defaultServers } from '../../common/settings';
 import { createFakeKit, type FakeKit } from '../../../test/fixtures/fake-kit';
-import { guardPrototypes } from '../../../test/fixtures/prototype-guard';
+import { guardPrototypes, trickyJson } from '../../../test/fixtures/prototype-guard';
 import { startShellRig, type ShellRig } from '../../../test/fixtures/shell-rig';
 import { useKit } from '../start/kit';
 import { resetToolbarState } from '../bars/toolbar-state';
@@ -22,10 +22,10 @@ beforeEach(() => {
   useKit(fakeKit.kit);
 });
 
-const storeIds = fc.oneof(fc.constantFrom('', '0', 'n/a', ' N/A ', 'com.vesk.app', 'a&b=c', 'x?y#z', ' id '), fc.string({ maxLength: 10 }), fc.jsonValue({ maxDepth: 0 }));
+const storeIds = fc.oneof(fc.constantFrom('', '0', 'n/a', ' N/A ', 'com.vesk.app', 'a&b=c', 'x?y#z', ' id '), fc.string({ maxLength: 10 }), fc.jsonValue({ maxDepth: 0 }), trickyJson);
 const records = fc.array(
   fc.oneof(
-    { weight: 4, arbitrary: fc.record({ app_name: fc.oneof(fc.string({ maxLength: 12 }), fc.jsonValue({ maxDepth: 1 })), description: fc.string({ maxLength: 20 }).map((text) => text.replace(/b/g, '<br />')), icon: fc.string({ maxLength: 6 }), androidmarket: storeIds, amazon_market: storeIds }, { requiredKeys: [] }) },
+    { weight: 4, arbitrary: fc.record({ app_name: fc.oneof(fc.string({ maxLength: 12 }), fc.jsonValue({ maxDepth: 1 }), trickyJson), description: fc.string({ maxLength: 20 }).map((text) => text.replace(/b/g, '<br />')), icon: fc.string({ maxLength: 6 }), androidmarket: storeIds, amazon_market: storeIds }, { requiredKeys: [] }) },
     fc.jsonValue({ maxDepth: 1 }),
   ),
   { maxLength: 12 },
@@ -33,7 +33,13 @@ const records = fc.array(
 const platforms = fc.constantFrom('1', '2', '3', '', 'x');
 
 const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+const text = (value: unknown) => {
+  try {
+    return value === null || value === undefined ? '' : String(value);
+  } catch {
+    return '';
+  }
+};
 const hasStoreId = (value: unknown) => !['', '0', 'n/a'].includes(text(value).trim().toLowerCase());
 
 /** What the link of an entry must look like on a platform: the store's prefix, then one encoded value. */
