@@ -103,6 +103,29 @@ import {
   setTitle,
   toggleToolbar,
 } from './bars/toolbar';
+import {
+  changeWorkingDirectory,
+  copyToClipboard,
+  exportTextFileAsDialog,
+  importLocalFile,
+  notifyImportReady,
+  notifySaveAsDone,
+  notifySaveImportDataDone,
+  sendFile,
+  workspaceChangeCallback,
+} from './files/transfers';
+import { deleteFile, getFiles, handleCompleteFileListingBack, onSaveDone, saveFile } from './files/storage';
+import { checkForLaunchFile, getLaunchFileContent, getLaunchFileName, saveLaunchFile } from './files/launch-file';
+import {
+  processScreenshot,
+  shareImage,
+  tamberEditedImageBack,
+  tamberImageBack,
+  tamberImageBackParseFirst,
+  tamberInformEditDone,
+} from './files/pictures';
+import { doPrintRaw, printContent, printRaw } from './files/printing';
+import { getRawPrinterConfig, supportsRawPrinting } from './files/printers';
 
 const entryPoints = {
   onPause,
@@ -277,6 +300,41 @@ const accountOperations = {
   replaceAll,
 } satisfies Partial<ShellOperations>;
 Object.assign(window, accountEntryPoints, accountOperations);
+
+/** Files, import, export, the launch file, pictures and printing, with the host's completions. */
+const fileEntryPoints = {
+  onSaveDone,
+  handleCompleteFileListingBack,
+  notifyImportReady,
+  notifySaveAsDone,
+  notifySaveImportDataDone,
+  workspaceChangeCallback,
+  tamberImageBack,
+  tamberImageBackParseFirst,
+  tamberInformEditDone,
+  tamberEditedImageBack,
+} satisfies Partial<ShellEntryPoints>;
+const fileOperations = {
+  saveFile,
+  getFiles,
+  deleteFile,
+  importLocalFile,
+  exportTextFileAsDialog,
+  sendFile,
+  copyToClipboard,
+  changeWorkingDirectory,
+  checkForLaunchFile,
+  getLaunchFileName,
+  getLaunchFileContent,
+  saveLaunchFile,
+  processScreenshot,
+  shareImage,
+  printContent,
+  printRaw,
+  supportsRawPrinting,
+  getRawPrinterConfig,
+} satisfies Partial<ShellOperations>;
+Object.assign(window, fileEntryPoints, fileOperations, { doPrintRaw });
 
 window.addEventListener('load', initApp);
 window.addEventListener('resize', sizeElements);

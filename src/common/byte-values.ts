@@ -1,0 +1,53 @@
+// Bytes across the bridge. They come up from the native host as a byte-value text (decimal values
+// joined by commas, each taken modulo 256) and go down as a fresh byte array.
+import type { ByteValueText, HostBytes } from '../contracts/records';
+
+/** One piece of a byte-value text as a byte: an optional sign, then digits up to the first non-digit; no digits give 0. */
+function pieceByte(piece: string): number {
+  const match = /^([+-]?)(\d+)/.exec(piece);
+  if (!match) return 0;
+  // Digit by digit, so a piece of any length reduces exactly instead of losing precision as a number.
+  let value = 0;
+  for (const digit of match[2]) value = (value * 10 + digit.charCodeAt(0) - 48) % 256;
+  return match[1] === '-' ? (256 - value) % 256 : value;
+}
+
+/** The bytes of a byte-value text; never fails: an empty text (or none) gives no bytes, unreadable pieces give 0. */
+export function decodeByteValues(text: ByteValueText | null | undefined): Uint8Array {
+  const source = text === null || text === undefined ? '' : String(text);
+  if (source === '') return new Uint8Array(0);
+  return Uint8Array.from(source.split(','), pieceByte);
+}
+
+function byteOf(value: number): number {
+  return ((Math.trunc(value) % 256) + 256) % 256;
+}
+
+/**
+ * Content that isn't text as a fresh byte array: a byte buffer, a view of bytes, or a list of
+ * numbers (each taken modulo 256). Null when it is none of these, so no caller writes garbage.
+ */
+export function toHostBytes(content: unknown): HostBytes | null {
+  // Content often comes from the app frame, another realm, where `instanceof` would fail.
+  const kind = Object.prototype.toString.call(content);
+  if (kind === '[object ArrayBuffer]' || kind === '[object SharedArrayBuffer]') return new Uint8Array(content as ArrayBuffer).slice();
+  if (kind === '[object DataView]') {
+    const view = content as DataView;
+    return new Uint8Array(view.buffer, view.byteOffset, view.byteLength).slice();
+  }
+  if (ArrayBuffer.isView(content)) {
+    const items = content as unknown as ArrayLike<number | bigint>;
+    return Uint8Array.from({ length: items.length }, (_, index) => byteOf(Number(items[index])));
+  }
+  if (Array.isArray(content) && content.every((item) => typeof item === 'number' && Number.isFinite(item))) {
+    return Uint8Array.from(content as number[], byteOf);
+  }
+  return null;
+}
+
+/** What a content is, for a refusal in the log. */
+export function describeContent(content: unknown): string {
+  if (content === null) return 'null';
+  if (Array.isArray(content)) return 'a list that is not all numbers';
+  return typeof content === 'object' ? 'an object' : `a ${typeof content}`;
+}
