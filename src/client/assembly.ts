@@ -104,6 +104,27 @@ import {
   removeStylesheet,
 } from './bars/styles';
 
+import { deleteFile, onFileOpened, onFileSaveComplete, openFile, openListing, saveFile } from './files/saves';
+import {
+  changeWorkspace,
+  checkForLaunchFile,
+  copyToClipboard,
+  exportFile,
+  fileDialogsSupported,
+  filesystemFileSave,
+  getLaunchFileContent,
+  getLaunchFileName,
+  importFile,
+  notifySaveAsDone,
+  notifySaveImportDataDone,
+  openFileDialog,
+  saveLaunchFile,
+  sendFile,
+} from './files/transfers';
+import { saveScreenshot, sendImage } from './files/screenshots';
+import { importImage, picImportCallbackHook, setFileDropListener, setOnImageImportListener } from './files/image-import';
+import { getRawPrinterConfig, printHTML, printRaw, printText, supportsRawPrinting } from './files/printing';
+import { buildCloudSharePathForFile, loadSharedCloudFile } from './files/cloud';
 /** Builds a fresh client API object with its value slots empty. */
 export function buildTamber(): Partial<Tamber> {
   return {
@@ -114,6 +135,7 @@ export function buildTamber(): Partial<Tamber> {
     // 4.4.0
     getSafeAreaInset,
     // 4.2.0
+    setFileDropListener,
     // 4.1.0
     // 4.0.0
     injectStylesheet,
@@ -137,17 +159,27 @@ export function buildTamber(): Partial<Tamber> {
     isSystemThemeDark,
     getSystemAccentColor,
     // 3.7.0
+    fileDialogsSupported,
+    openFileDialog,
+    filesystemFileSave,
+    notifySaveImportDataDone,
+    notifySaveAsDone,
     tamberSliderCallback,
     randomIntFromInterval,
     isOrientationSupported,
     setOrientationListener,
     // 3.6.3
+    supportsRawPrinting,
+    printRaw,
+    getRawPrinterConfig,
     getServerTime,
     // 3.6.2
     presentVeskLogin,
     setSidebarCategory,
     // 3.6.1
     // 3.6.0
+    onFileOpened,
+    onFileSaveComplete,
     isVeskAppsLoggedIn,
     getVeskAppsProfile,
     updateVeskAppsAvatar,
@@ -168,6 +200,8 @@ export function buildTamber(): Partial<Tamber> {
     audioInstanceCallbackListener,
     getTamberVersion,
     // 3.4.0
+    buildCloudSharePathForFile,
+    loadSharedCloudFile,
     setTitleSubtitle,
     setBrandingLogo,
     fadeTitle,
@@ -187,7 +221,33 @@ export function buildTamber(): Partial<Tamber> {
     nativeListOptionSelected,
     getForResult,
     // 3.2
+    setOnImageImportListener,
+    importImage,
+    sendImage,
     // 3.1
+    importFile,
+    fileImportComplete: null,
+    exportFile,
+    sendFile,
+    copyToClipboard,
+    printText,
+    printHTML,
+    changeWorkspace,
+    checkForLaunchFile,
+    getLaunchFileName,
+    getLaunchFileContent,
+    saveLaunchFile,
+    picImportCallbackHook,
+    saveScreenshot,
+    listingLoaded: null,
+    workspaceChanged: null,
+    launchCheckCallback: null,
+    launchNameCallback: null,
+    launchContentCallback: null,
+    openFile,
+    openListing,
+    deleteFile,
+    saveFile,
     addToolbarOption,
     executeToolbarFunction,
     clearMenu,
