@@ -3,11 +3,14 @@ import { mkdir } from 'node:fs/promises';
 import { startStandIns, type StandIns } from '../servers/index.js';
 import { defaultHostSettings, type HostedApp, type HostSettings } from './host-settings.js';
 import { startDevHost, type DevHost } from './server.js';
+import { startRawPrinter, type RawPrinterService } from './raw-printer.js';
 
 export interface RunningHost {
   host: DevHost;
   standIns: StandIns;
   settings: HostSettings;
+  /** The stand-in print service of the demo accounts' other device. */
+  printer: RawPrinterService;
   close(): Promise<void>;
 }
 
@@ -22,12 +25,15 @@ export async function startEverything(options: HostOptions): Promise<RunningHost
   await mkdir(options.dataRoot, { recursive: true });
   const standIns = await startStandIns();
   const settings = defaultHostSettings(standIns.servers, options.app);
-  const host = await startDevHost({ port: options.port, dataRoot: options.dataRoot, settings, appRoot: options.app?.root });
+  const printer = startRawPrinter(standIns.servers.signaling);
+  const host = await startDevHost({ port: options.port, dataRoot: options.dataRoot, settings, appRoot: options.app?.root, printJobs: () => printer.jobs });
   return {
     host,
     standIns,
     settings,
+    printer,
     close: async () => {
+      printer.close();
       await host.close();
       await standIns.close();
     },

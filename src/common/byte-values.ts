@@ -12,11 +12,15 @@ function pieceByte(piece: string): number {
   return match[1] === '-' ? (256 - value) % 256 : value;
 }
 
-/** The bytes of a byte-value text; never fails: an empty text (or none) gives no bytes, unreadable pieces give 0. */
-export function decodeByteValues(text: ByteValueText | null | undefined): Uint8Array {
+/**
+ * The bytes of a byte-value text; never fails: an empty text (or none) gives no bytes, unreadable
+ * pieces give 0. `Bytes` is the byte array type of the page that receives them, so that the app
+ * page's `instanceof Uint8Array` holds for bytes the shell decoded.
+ */
+export function decodeByteValues(text: ByteValueText | null | undefined, Bytes: Uint8ArrayConstructor = Uint8Array): Uint8Array {
   const source = text === null || text === undefined ? '' : String(text);
-  if (source === '') return new Uint8Array(0);
-  return Uint8Array.from(source.split(','), pieceByte);
+  if (source === '') return new Bytes(0);
+  return Bytes.from(source.split(','), pieceByte);
 }
 
 function byteOf(value: number): number {

@@ -4,6 +4,7 @@
 import { decodeByteValues } from '../../common/byte-values';
 import { askHost, bridge, hostSays, hostText, tellHost } from '../bridge';
 import { runAppMember } from '../start/app-members';
+import { appByteArray } from './file-values';
 
 // The name the last `getLaunchFileName` read; none until then, when the content is read as text.
 let launchFileName: string | null = null;
@@ -31,7 +32,7 @@ export function withoutControlCharacters(text: string): string {
 
 export function getLaunchFileContent(): void {
   const content = readsAsBytes(launchFileName)
-    ? decodeByteValues(askHost(() => bridge().openLaunchFileBinary(), ''))
+    ? decodeByteValues(askHost(() => bridge().openLaunchFileBinary(), ''), appByteArray())
     : withoutControlCharacters(hostText(() => bridge().openLaunchFile()));
   runAppMember('launchContentCallback', content);
 }

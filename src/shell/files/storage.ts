@@ -7,7 +7,7 @@ import type { FileContent, FolderName } from '../../contracts/client-records';
 import { describeContent, toHostBytes } from '../../common/byte-values';
 import { bridge, hostLog, tellHost } from '../bridge';
 import { runAppMember } from '../start/app-members';
-import { folderOrNone } from './folder';
+import { folderOrNone } from './file-values';
 
 /**
  * Text goes down as text and a number as its decimal text (both with blockCloud); anything else as

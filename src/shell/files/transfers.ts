@@ -6,6 +6,7 @@ import type { HostId, HostValue } from '../../contracts/records';
 import { decodeByteValues, describeContent, toHostBytes } from '../../common/byte-values';
 import { askHost, bridge, hostLog, hostText, tellHost } from '../bridge';
 import { appPagePresent, runAppMember } from '../start/app-members';
+import { appByteArray } from './file-values';
 
 // How the pending import is read. Every request sets it and nothing resets it, so a second request
 // made before the first one's file is read decides how that file is read too.
@@ -21,7 +22,7 @@ export function notifyImportReady(fileId: HostId): void {
   if (!appPagePresent()) return;
   const name = hostText(() => bridge().getImportName(fileId));
   const content = importIsBinary
-    ? decodeByteValues(askHost(() => bridge().getImportContentBinary(fileId), ''))
+    ? decodeByteValues(askHost(() => bridge().getImportContentBinary(fileId), ''), appByteArray())
     : hostText(() => bridge().getImportContent(fileId));
   runAppMember('fileImportComplete', name, content, fileId);
 }

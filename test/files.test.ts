@@ -1,0 +1,131 @@
+// Files, imports, the launch file, screenshots and printing from an app page, through the real shell
+// and the development host.
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import type { Tamber } from '../src/contracts/tamber';
+import { appWithTamber, hostLog, openShell, startRig, type TestRig } from './helpers/browser.js';
+
+let rig: TestRig;
+beforeAll(async () => {
+  rig = await startRig();
+});
+afterAll(async () => rig?.close());
+
+type AppWindow = Window & { tamber: Tamber; results: unknown[] };
+
+async function openApp(): Promise<{ page: Page; app: Frame }> {
+  const page = await openShell(rig);
+  const app = await appWithTamber(page);
+  await app.evaluate(() => {
+    (window as unknown as AppWindow).results = [];
+  });
+  return { page, app };
+}
+
+const results = (app: Frame) => app.evaluate(() => (window as unknown as AppWindow).results);
+
+describe('files of an app page', () => {
+  it('saves text and bytes, lists them and opens the text again', async () => {
+    const { app } = await openApp();
+    await app.evaluate(() => {
+      const win = window as unknown as AppWindow;
+      win.tamber.saveFile('notes.txt', 'first line\nsecond', () => win.results.push('saved text'));
+      win.tamber.saveFile('level.bin', new Uint8Array([0, 127, 255]), () => win.results.push('saved bytes'), false, 'levels');
+    });
+    await expect.poll(() => results(app)).toEqual(expect.arrayContaining(['saved text', 'saved bytes']));
+    expect([...(await readFile(join(rig.dataRoot, 'trevolt', 'levels', 'level.bin')))]).toEqual([0, 127, 255]);
+
+    await app.evaluate(() => {
+      const win = window as unknown as AppWindow;
+      win.results = [];
+      win.tamber.openListing((names) => win.results.push(names));
+      win.tamber.openListing((names) => win.results.push(names), 'levels');
+    });
+    await expect.poll(() => results(app)).toHaveLength(2);
+    expect(await results(app)).toEqual([expect.arrayContaining(['notes.txt']), ['level.bin']]);
+
+    await app.evaluate(() => {
+      const win = window as unknown as AppWindow;
+      win.tamber.openFile('notes.txt', (content) => win.results.push(content));
+    });
+    await expect.poll(() => results(app)).toHaveLength(3);
+    expect((await results(app))[2]).toBe('first line\nsecond');
+  });
+
+  it('imports a picked binary file as bytes', async () => {
+    const { page, app } = await openApp();
+    const chooser = page.waitForEvent('filechooser');
+    await app.evaluate(() => {
+      const win = window as unknown as AppWindow;
+      win.tamber.importFile(['mid', 'txt'], (name, content, fileId) =>
+        win.results.push([name, content instanceof Uint8Array ? Array.from(content) : content, fileId]),
+      );
+    });
+    await (await chooser).setFiles({ name: 'tune.mid', mimeType: 'audio/midi', buffer: Buffer.from([0x4d, 0x54, 0x68, 0x64, 0, 255]) });
+    await expect.poll(() => results(app)).toEqual([['tune.mid', [77, 84, 104, 100, 0, 255], 1]]);
+  });
+
+  it('reads a ".gbc" launch file as bytes and another as text without control characters', async () => {
+    const { page, app } = await openApp();
+    const launch = async (name: string, bytes: number[]) => {
+      await page.evaluate(
+        ([fileName, content]) => {
+          const core = (window as unknown as { __tamberDevHost: { families: Record<string, unknown> } }).__tamberDevHost;
+          core.families.launch = { file: { name: fileName, bytes: new Uint8Array(content as number[]) } };
+        },
+        [name, bytes] as const,
+      );
+      return app.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const win = window as unknown as AppWindow;
+            win.tamber.getLaunchFileName((fileName) =>
+              win.tamber.getLaunchFileContent((content) => resolve([fileName, content instanceof Uint8Array ? Array.from(content) : content])),
+            );
+          }),
+      );
+    };
+    expect(await launch('rom.gbc', [1, 2, 250])).toEqual(['rom.gbc', [1, 2, 250]]);
+    expect(await launch('list.TXT', [...Buffer.from('a\tb\r\nc')])).toEqual(['list.TXT', 'abc']);
+  });
+});
+
+describe('pictures and printing', () => {
+  it('saves a screenshot of the app page as a PNG and shows the toast', async () => {
+    const { page, app } = await openApp();
+    await app.evaluate(() => (window as unknown as AppWindow).tamber.saveScreenshot());
+    await expect(page.locator('.pirrelToast').textContent({ timeout: 15_000 })).resolves.toContain('Picture saved to Photos!');
+    await expect.poll(async () => (await hostLog(page)).some((line) => line.includes('saved a picture of')), { timeout: 15_000 }).toBe(true);
+    const photos = await readdir(join(rig.dataRoot, '.photos'));
+    expect(photos).toHaveLength(1);
+    const png = await readFile(join(rig.dataRoot, '.photos', photos[0]));
+    expect([...png.subarray(1, 4)].map((byte) => String.fromCharCode(byte)).join('')).toBe('PNG');
+    expect(png.length).toBeGreaterThan(1000);
+    expect(await app.evaluate(() => typeof (window as unknown as { html2canvas?: unknown }).html2canvas)).toBe('function');
+  });
+
+  it('prints text as a monospaced block in the host’s print preview', async () => {
+    const { page, app } = await openApp();
+    await app.evaluate(() => (window as unknown as AppWindow).tamber.printText('Total: 3 < 4\nThanks'));
+    const preview = page.frameLocator('#tamberHostPrintPreview iframe');
+    await expect(preview.locator('div').innerHTML()).resolves.toBe('Total: 3 &lt; 4<br>Thanks');
+    const style = await preview.locator('div').evaluate((element) => getComputedStyle(element).fontFamily);
+    expect(style).toContain('monospace');
+    await page.getByRole('button', { name: 'Close' }).click();
+    expect(await page.locator('#tamberHostPrintPreview').count()).toBe(0);
+  });
+
+  it('imports an image picked from a file through the image import list', async () => {
+    const { page, app } = await openApp();
+    await app.evaluate(() => {
+      const win = window as unknown as AppWindow;
+      win.tamber.importImage((images) => win.results.push(images));
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: /File/ }).click();
+    await (await chooser).setFiles({ name: 'dot.png', mimeType: 'image/png', buffer: Buffer.from([137, 80, 78, 71]) });
+    await expect.poll(() => results(app)).toEqual([['data:image/png;base64,iVBORw==']]);
+  });
+});
