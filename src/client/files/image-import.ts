@@ -3,6 +3,7 @@
 import type { ListEntry, JsonValue } from '../../contracts/records';
 import type { Maybe } from '../../contracts/client-records';
 import { callShell, shell } from '../shell';
+import { functionOrNone } from './saves';
 
 type ImagesCallback = (images: string[]) => void;
 type ImageListener = (data: JsonValue) => void;
@@ -96,7 +97,7 @@ export function importImage(callback: ImagesCallback, desiredResolution?: number
 }
 
 export function setOnImageImportListener(listener: Maybe<ImageListener>): void {
-  imageImportListener = typeof listener === 'function' ? listener : null;
+  imageImportListener = functionOrNone<ImageListener>(listener);
 }
 
 /** An image the native host delivered; dropped without a listener. */
@@ -106,7 +107,7 @@ export function picImportCallbackHook(data: JsonValue): void {
 
 /** Kept for apps that offer file drops; nothing on this platform delivers one. */
 export function setFileDropListener(listener: Maybe<(file: unknown) => void>): void {
-  fileDropListener = typeof listener === 'function' ? listener : null;
+  fileDropListener = functionOrNone<(file: unknown) => void>(listener);
 }
 
 export function fileDropListenerSet(): boolean {

@@ -17,7 +17,8 @@ type OpenCallback = (content: string | null) => void;
 const saveCallbacks = createRegistry<Done | null>();
 let pendingOpen: OpenCallback | null = null;
 
-function functionOrNone<T>(value: unknown): T | null {
+/** The app's callback when it gave a function, else none. */
+export function functionOrNone<T>(value: unknown): T | null {
   return typeof value === 'function' ? (value as T) : null;
 }
 

@@ -6,6 +6,7 @@ import type { HostId, HostValue } from '../../contracts/records';
 import { bridge } from '../bridge';
 import { clientObject } from '../start/client-object';
 import { callShell } from '../shell';
+import { functionOrNone } from './saves';
 
 type ExportCallback = (id: HostId, filename: string) => void;
 type ResultCallback = (result: HostValue) => void;
@@ -13,10 +14,6 @@ type ResultCallback = (result: HostValue) => void;
 let pendingExport: ExportCallback | null = null;
 // Stays set after use, until the next write-back replaces it.
 let fileDialogSaveCallback: ResultCallback | null = null;
-
-function functionOrNone<T>(value: unknown): T | null {
-  return typeof value === 'function' ? (value as T) : null;
-}
 
 /** A types list as the host takes it: a text unchanged, a list joined with ",". */
 export function typesText(types: string | string[]): string {
