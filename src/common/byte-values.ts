@@ -2,25 +2,40 @@
 // joined by commas, each taken modulo 256) and go down as a fresh byte array.
 import type { ByteValueText, HostBytes } from '../contracts/records';
 
-/** One piece of a byte-value text as a byte: an optional sign, then digits up to the first non-digit; no digits give 0. */
-function pieceByte(piece: string): number {
-  const match = /^([+-]?)(\d+)/.exec(piece);
-  if (!match) return 0;
-  // Digit by digit, so a piece of any length reduces exactly instead of losing precision as a number.
-  let value = 0;
-  for (const digit of match[2]) value = (value * 10 + digit.charCodeAt(0) - 48) % 256;
-  return match[1] === '-' ? (256 - value) % 256 : value;
-}
+const comma = 44;
+const plus = 43;
+const minus = 45;
+const zero = 48;
 
 /**
- * The bytes of a byte-value text; never fails: an empty text (or none) gives no bytes, unreadable
- * pieces give 0. `Bytes` is the byte array type of the page that receives them, so that the app
- * page's `instanceof Uint8Array` holds for bytes the shell decoded.
+ * The bytes of a byte-value text; never fails: an empty text (or none) gives no bytes. Each piece
+ * between commas reads an optional sign, then digits up to the first non-digit (none give 0),
+ * reduced modulo 256 digit by digit, so a piece of any length reduces exactly. One pass over the
+ * text without splitting it: imports of megabytes come this way. `Bytes` is the byte array type of
+ * the page that receives them, so that the app page's `instanceof Uint8Array` holds.
  */
 export function decodeByteValues(text: ByteValueText | null | undefined, Bytes: Uint8ArrayConstructor = Uint8Array): Uint8Array {
   const source = text === null || text === undefined ? '' : String(text);
   if (source === '') return new Bytes(0);
-  return Bytes.from(source.split(','), pieceByte);
+  let pieces = 1;
+  for (let at = source.indexOf(','); at !== -1; at = source.indexOf(',', at + 1)) pieces += 1;
+  const bytes = new Bytes(pieces);
+  const length = source.length;
+  let at = 0;
+  for (let piece = 0; piece < pieces; piece += 1) {
+    let code = source.charCodeAt(at);
+    const negative = code === minus;
+    if (negative || code === plus) code = source.charCodeAt(++at);
+    let value = 0;
+    while (code >= zero && code <= zero + 9) {
+      value = (value * 10 + code - zero) % 256;
+      code = source.charCodeAt(++at);
+    }
+    bytes[piece] = negative ? (256 - value) % 256 : value;
+    while (at < length && source.charCodeAt(at) !== comma) at += 1;
+    at += 1;
+  }
+  return bytes;
 }
 
 function byteOf(value: number): number {
