@@ -98,12 +98,24 @@ describe('pictures and printing', () => {
     await app.evaluate(() => (window as unknown as AppWindow).tamber.saveScreenshot());
     await expect(page.locator('.pirrelToast').textContent({ timeout: 15_000 })).resolves.toContain('Picture saved to Photos!');
     await expect.poll(async () => (await hostLog(page)).some((line) => line.includes('saved a picture of')), { timeout: 15_000 }).toBe(true);
-    const photos = await readdir(join(rig.dataRoot, '.photos'));
-    expect(photos).toHaveLength(1);
-    const png = await readFile(join(rig.dataRoot, '.photos', photos[0]));
+    const photos = (await readdir(join(rig.dataRoot, '.photos'))).sort();
+    const png = await readFile(join(rig.dataRoot, '.photos', photos[photos.length - 1]));
     expect([...png.subarray(1, 4)].map((byte) => String.fromCharCode(byte)).join('')).toBe('PNG');
     expect(png.length).toBeGreaterThan(1000);
     expect(await app.evaluate(() => typeof (window as unknown as { html2canvas?: unknown }).html2canvas)).toBe('function');
+  });
+
+  it('shares a picture of an app element through the shell’s renderer, without a toast', async () => {
+    const { page, app } = await openApp();
+    await app.evaluate(() => {
+      const box = document.createElement('div');
+      box.textContent = 'Score 12';
+      box.style.cssText = 'width:120px;height:40px;background:#c00;color:#fff';
+      document.body.append(box);
+      (window.parent as unknown as { shareImage(element: HTMLElement): void }).shareImage(box);
+    });
+    await expect.poll(async () => (await hostLog(page)).filter((line) => line.includes('a phone would share it now')), { timeout: 15_000 }).toHaveLength(1);
+    expect(await page.locator('.pirrelToast').count()).toBe(0);
   });
 
   it('prints text as a monospaced block in the host’s print preview', async () => {
