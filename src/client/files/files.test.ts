@@ -6,6 +6,10 @@ import { resetSaves } from './saves';
 import { resetTransfers } from './transfers';
 import { resetImageImport } from './image-import';
 import { useRendererLoader } from '../../common/page-renderer';
+import { useHttpRequests } from '../../common/http';
+import { resetSettings, useSettingsSource } from '../../common/settings';
+import { createFakeHttp } from '../../../test/fixtures/fake-http';
+import { requestTimeoutMs } from '../server/requests';
 import { createFakeKit } from '../../../test/fixtures/fake-kit';
 import type { ListOptions } from '../../contracts/kit';
 
@@ -147,6 +151,25 @@ describe('shared cloud files', () => {
     rig.fake.answer('getFacebookLoggedId', 'fb7');
     rig.fake.answer('getVeskMarketId', '424');
     expect(rig.api.buildCloudSharePathForFile?.('my level/1.txt')).toBe('share/fb7/424/my%20level%2F1.txt');
+  });
+
+  it('reads a shared file from the cloud server by GET, null after the time-out', () => {
+    vi.useFakeTimers();
+    const http = createFakeHttp();
+    useHttpRequests(http.make);
+    useSettingsSource(() => ({ servers: { cloud: 'https://127.0.0.1:2728' } }));
+    try {
+      const answers: Array<string | null> = [];
+      rig.api.loadSharedCloudFile?.('share/fb7/424/a.txt', (text) => answers.push(text));
+      expect([http.last().method, http.last().url, http.last().body]).toEqual(['GET', 'https://127.0.0.1:2728/share/fb7/424/a.txt', null]);
+      rig.api.loadSharedCloudFile?.('share/b.txt', (text) => answers.push(text));
+      http.last().respond(200, 'shared text');
+      vi.advanceTimersByTime(requestTimeoutMs);
+      expect(answers).toEqual(['shared text', null]);
+    } finally {
+      useHttpRequests(null);
+      resetSettings();
+    }
   });
 });
 
