@@ -140,4 +140,21 @@ describe('pictures and printing', () => {
     await (await chooser).setFiles({ name: 'dot.png', mimeType: 'image/png', buffer: Buffer.from([137, 80, 78, 71]) });
     await expect.poll(() => results(app)).toEqual([['data:image/png;base64,iVBORw==']]);
   });
+
+  it('imports a picture taken with the camera through the image import list', async () => {
+    const { page, app } = await openApp();
+    await app.evaluate(() => {
+      const win = window as unknown as AppWindow;
+      win.tamber.importImage((images) => win.results.push(images));
+    });
+    await page.getByRole('button', { name: /Camera/ }).click();
+    await page.waitForFunction(() => {
+      const video = document.getElementById('webcamCaptureVideo') as HTMLVideoElement | null;
+      return Boolean(video && video.videoWidth > 0 && video.currentTime > 0);
+    });
+    const bar = page.locator('#cameraControlsToolbar');
+    await bar.getByRole('button', { name: 'Capture' }).click();
+    await bar.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => results(app)).toEqual([[expect.stringMatching(/^data:image\/png;base64,/)]]);
+  });
 });
