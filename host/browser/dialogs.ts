@@ -20,6 +20,17 @@ export function acceptList(types: string | null | undefined): string {
   return parts.map((part) => (part.includes('/') || part.startsWith('.') ? part : `.${part.replace(/^\*\./, '')}`)).join(',');
 }
 
+/** A panel of the host over everything on the page, replacing an earlier one of the same id. */
+function hostDialog(doc: Document, id: string, label: string, css: string): HTMLDivElement {
+  doc.getElementById(id)?.remove();
+  const panel = doc.createElement('div');
+  panel.id = id;
+  panel.setAttribute('role', 'dialog');
+  panel.setAttribute('aria-label', label);
+  panel.style.cssText = `position:fixed;z-index:2147483647;font:13px/1.4 system-ui,sans-serif;${css}`;
+  return panel;
+}
+
 export interface FileRequest {
   /** What the panel says the app wants. */
   title: string;
@@ -35,14 +46,13 @@ export interface FileRequest {
  */
 export function askForFile(ctx: Pick<OpContext, 'win'>, request: FileRequest): void {
   const doc = hostWindow(ctx).document;
-  doc.getElementById(requestPanelId)?.remove();
-  const panel = doc.createElement('div');
-  panel.id = requestPanelId;
-  panel.setAttribute('role', 'dialog');
-  panel.setAttribute('aria-label', 'File request of the app');
-  panel.style.cssText =
-    'position:fixed;left:16px;bottom:16px;z-index:2147483647;max-width:340px;padding:12px 14px;border-radius:10px;' +
-    'background:#fff;color:#1c1f24;box-shadow:0 6px 24px #0006;font:13px/1.4 system-ui,sans-serif;display:grid;gap:8px';
+  const panel = hostDialog(
+    doc,
+    requestPanelId,
+    'File request of the app',
+    'left:16px;bottom:16px;max-width:340px;padding:12px 14px;border-radius:10px;' +
+      'background:#fff;color:#1c1f24;box-shadow:0 6px 24px #0006;display:grid;gap:8px',
+  );
   const title = doc.createElement('strong');
   title.textContent = request.title;
   const hint = doc.createElement('span');
@@ -101,14 +111,12 @@ export const printPreviewId = 'tamberHostPrintPreview';
 export function printHtml(ctx: Pick<OpContext, 'win'>, html: string): void {
   const win = hostWindow(ctx);
   const doc = win.document;
-  doc.getElementById(printPreviewId)?.remove();
-  const panel = doc.createElement('div');
-  panel.id = printPreviewId;
-  panel.setAttribute('role', 'dialog');
-  panel.setAttribute('aria-label', 'Print preview');
-  panel.style.cssText =
-    'position:fixed;inset:0;z-index:2147483647;display:grid;grid-template-rows:auto 1fr;gap:10px;padding:16px;' +
-    'background:#1c1f24e6;font:13px/1.4 system-ui,sans-serif;color:#fff';
+  const panel = hostDialog(
+    doc,
+    printPreviewId,
+    'Print preview',
+    'inset:0;display:grid;grid-template-rows:auto 1fr;gap:10px;padding:16px;background:#1c1f24e6;color:#fff',
+  );
   const bar = doc.createElement('div');
   bar.style.cssText = 'display:flex;gap:8px;align-items:center';
   const title = doc.createElement('strong');
