@@ -26,6 +26,23 @@ async function openApp(): Promise<{ page: Page; app: Frame }> {
 
 const results = (app: Frame) => app.evaluate(() => (window as unknown as AppWindow).results);
 
+/** The control page with the shell in its phone frame, and the app page in the shell. */
+async function openControlPage(userId?: string): Promise<{ page: Page; app: Frame }> {
+  const context = await rig.newContext({ width: 1400, height: 900 });
+  if (userId) await context.addInitScript((id) => localStorage.setItem('tamberDevHost.account', id), userId);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+  await page.goto(`${rig.url}/`);
+  const shell = await (await page.waitForSelector('#shellFrame')).contentFrame();
+  if (!shell) throw new Error('the control page has no shell frame');
+  const app = await (await shell.waitForSelector('#appFrame', { state: 'attached' })).contentFrame();
+  if (!app) throw new Error('the shell has no app frame');
+  await app.waitForFunction(() => 'tamber' in window && typeof (window as unknown as AppWindow).tamber.startApp === 'function', undefined, {
+    timeout: 15_000,
+  });
+  return { page, app };
+}
+
 describe('files of an app page', () => {
   it('saves text and bytes, lists them and opens the text again', async () => {
     const { app } = await openApp();
@@ -103,6 +120,23 @@ describe('pictures and printing', () => {
     expect([...png.subarray(1, 4)].map((byte) => String.fromCharCode(byte)).join('')).toBe('PNG');
     expect(png.length).toBeGreaterThan(1000);
     expect(await app.evaluate(() => typeof (window as unknown as { html2canvas?: unknown }).html2canvas)).toBe('function');
+  });
+
+  it('shows a saved picture in the control page’s gallery', async () => {
+    const { page, app } = await openControlPage();
+    await app.evaluate(() => {
+      const surface = document.createElement('canvas');
+      surface.width = 8;
+      surface.height = 8;
+      (window as unknown as AppWindow).tamber.saveScreenshot(surface);
+    });
+    const savedLine = async () => (await hostLog(page)).find((line) => line.includes('to the photos'));
+    await expect.poll(savedLine, { timeout: 15_000 }).toBeTruthy();
+    const address = /\/__host\/photos\/\S+\.png/.exec((await savedLine()) ?? '')?.[0] ?? '';
+    const picture = page.getByRole('list', { name: "Pictures saved to the phone's photos" }).locator(`a[href="${address}"] img`);
+    await expect.poll(() => picture.count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBe(8);
+    expect(await page.locator('#photosEmpty').isHidden()).toBe(true);
   });
 
   it('shares a picture of an app element through the shell’s renderer, without a toast', async () => {
