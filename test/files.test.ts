@@ -71,6 +71,27 @@ describe('files of an app page', () => {
     expect((await results(app))[2]).toBe('first line\nsecond');
   });
 
+  it('exports a file as a download and deletes a saved one, each answering the app', async () => {
+    const { page, app } = await openApp();
+    const downloaded = page.waitForEvent('download');
+    await app.evaluate(() => {
+      const win = window as unknown as AppWindow;
+      win.tamber.exportFile('score.csv', 'name,score\nada,12', false, (id, filename) => win.results.push(['exported', id, filename]));
+    });
+    const download = await downloaded;
+    expect(download.suggestedFilename()).toBe('score.csv');
+    expect(await readFile((await download.path())!, 'utf8')).toBe('name,score\nada,12');
+    await expect.poll(() => results(app)).toEqual([['exported', expect.anything(), 'score.csv']]);
+
+    await app.evaluate(() => {
+      const win = window as unknown as AppWindow;
+      win.tamber.saveFile('old.txt', 'x', () => win.tamber.deleteFile('old.txt', () => win.results.push('deleted')));
+    });
+    await expect.poll(() => results(app)).toContain('deleted');
+    const onDisk = () => readFile(join(rig.dataRoot, 'trevolt', 'old.txt')).then(() => 'kept', () => 'gone');
+    await expect.poll(onDisk).toBe('gone');
+  });
+
   it('imports a picked binary file as bytes', async () => {
     const { page, app } = await openApp();
     const chooser = page.waitForEvent('filechooser');
