@@ -143,7 +143,7 @@ import {
   tamberImageBackParseFirst,
   tamberInformEditDone,
 } from './files/pictures';
-import { doPrintRaw, printContent, printRaw } from './files/printing';
+import { printContent, printRaw } from './files/printing';
 import { getRawPrinterConfig, supportsRawPrinting } from './files/printers';
 import { doCameraCapture } from './camera/capture-overlay';
 import { gotCameraPermission } from './camera/camera-permission';
@@ -355,7 +355,7 @@ const fileOperations = {
   supportsRawPrinting,
   getRawPrinterConfig,
 } satisfies Partial<ShellOperations>;
-Object.assign(window, fileEntryPoints, fileOperations, { doPrintRaw });
+Object.assign(window, fileEntryPoints, fileOperations);
 /** The chat panel and the host's chat entries. */
 const chatEntryPoints = { androidCredXferForChat, onChatMessageReciever, tamberChatLoadProfile } satisfies Partial<ShellEntryPoints>;
 const chatOperations = { loadChat } satisfies Partial<ShellOperations>;
