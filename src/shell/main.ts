@@ -11,6 +11,9 @@ import { onOpenFileReady, openFile, openFileFromTamber, tamberFileReturn } from 
 import { clearSplash, endVibrate, getInterface, loadURL, setSplashLogo, toggleShareBox, vibrate } from './start/services';
 import { sakeEventCallback, setShakeSensitivity } from './start/shake';
 import { closeSignalSocketConnection, connectToFriendsSignalingServer, sharedResourcePing } from './friends/signaling';
+import { postToSignalServer, setFriendsStatus } from './friends/announcements';
+import { addFriend, getFriendsList } from './friends/friends-list';
+import { onMessage, showFriendsList } from './friends/friends-window';
 import { sizeElements } from './start/sizing';
 import { completeInit, initApp, linkLayouts, moreInit } from './start/startup';
 import {
@@ -277,6 +280,18 @@ const accountOperations = {
   replaceAll,
 } satisfies Partial<ShellOperations>;
 Object.assign(window, accountEntryPoints, accountOperations);
+
+/** Friends: presence and custom signals on the signaling channel, the friends list and window. */
+const friendsOperations = {
+  setFriendsStatus,
+  postToSignalServer,
+  getFriendsList,
+  addFriend,
+  showFriendsList,
+  onMessage,
+} satisfies Partial<ShellOperations>;
+Object.assign(window, friendsOperations);
+window.addEventListener('message', onMessage);
 
 window.addEventListener('load', initApp);
 window.addEventListener('resize', sizeElements);
