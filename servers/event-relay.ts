@@ -26,6 +26,10 @@ export interface EventRelay {
   sendTo(room: string, msg: unknown): void;
   /** Number of connected clients. */
   connections(): number;
+  /** Drops every connection as a failing server would, and refuses new ones until `restart`. */
+  stop(): void;
+  /** Accepts connections again after `stop`; clients reconnect by themselves. */
+  restart(): void;
   close(): Promise<void>;
 }
 
@@ -43,8 +47,10 @@ function isLoopbackOrigin(origin: string | undefined): boolean {
 }
 
 export function startEventRelay(httpServer: HttpServer): EventRelay {
+  let accepting = true;
   const io = new EventServer(httpServer, {
     cors: { origin: (origin, done) => done(null, isLoopbackOrigin(origin)) },
+    allowRequest: (_request, done) => done(accepting ? null : 'the relay is stopped', accepting),
     maxHttpBufferSize: 1_000_000,
   });
   const messages: RelayedMessage[] = [];
@@ -83,6 +89,14 @@ export function startEventRelay(httpServer: HttpServer): EventRelay {
       io.to(room).emit('message', msg);
     },
     connections: () => io.of('/').sockets.size,
+    stop: () => {
+      accepting = false;
+      // Closing the transports, not the sockets: the clients see a lost connection and try again.
+      for (const socket of io.of('/').sockets.values()) socket.conn.close();
+    },
+    restart: () => {
+      accepting = true;
+    },
     close: () => new Promise<void>((done) => {
       io.disconnectSockets(true);
       // The HTTP server belongs to the stand-ins, which close it themselves.

@@ -1,4 +1,5 @@
 // What the stand-ins remember while they run, in memory.
+import { createFriendships, type Friendships } from './friends.js';
 
 export interface FeedbackRecord {
   marketId: string;
@@ -13,8 +14,10 @@ export interface StandInState {
   /** Minutes of playtime reported per demo account, by user id. */
   playtime: Map<string, number>;
   feedback: FeedbackRecord[];
+  /** The demo accounts' friends and friend requests. */
+  friendships: Friendships;
 }
 
 export function createState(): StandInState {
-  return { playtime: new Map(), feedback: [] };
+  return { playtime: new Map(), feedback: [], friendships: createFriendships() };
 }

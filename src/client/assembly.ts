@@ -103,6 +103,20 @@ import {
   removeFontFace,
   removeStylesheet,
 } from './bars/styles';
+import {
+  addFriend,
+  getFriendsList,
+  onCustomSignalMessage,
+  onFriendAdded,
+  onFriendsListReturn,
+  onFriendStatusUpdate,
+  postToSignalServer,
+  setFriendsStatus,
+  setFriendStatusListener,
+  setSignalListener,
+  showFriendsList,
+} from './friends/friends';
+import { addSocketListener, socketConnect, socketDisconnect, socketEmit } from './friends/event-channel';
 
 /** Builds a fresh client API object with its value slots empty. */
 export function buildTamber(): Partial<Tamber> {
@@ -124,6 +138,14 @@ export function buildTamber(): Partial<Tamber> {
     removeFontFace,
     injectPirrel,
     getFramePirrel,
+    showFriendsList,
+    socketDisconnect,
+    postToSignalServer,
+    setSignalListener,
+    onCustomSignalMessage,
+    setFriendsStatus,
+    setFriendStatusListener,
+    onFriendStatusUpdate,
     // 3.7.6
     // 3.7.5
     showPopupMenu,
@@ -134,6 +156,10 @@ export function buildTamber(): Partial<Tamber> {
     // 3.7.2
     sendKongregateStat,
     // 3.7.1
+    getFriendsList,
+    onFriendsListReturn,
+    addFriend,
+    onFriendAdded,
     isSystemThemeDark,
     getSystemAccentColor,
     // 3.7.0
@@ -173,6 +199,9 @@ export function buildTamber(): Partial<Tamber> {
     fadeTitle,
     showDialog,
     toastBack,
+    socketConnect,
+    addSocketListener,
+    socketEmit,
     showSplash,
     getPlatform,
     // 3.3
