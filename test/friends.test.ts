@@ -1,0 +1,112 @@
+// Friends over the real stand-in signaling server: two signed-in demo accounts in two browser
+// contexts see each other's presence and signals, the shell reconnects after the server restarts,
+// and the friends window hands the picked friend to the app.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import type { Tamber } from '../src/contracts/tamber';
+import { demoAccounts } from '../host/demo-accounts.js';
+import { appWithTamber, startRig, type TestRig } from './helpers/browser.js';
+
+let rig: TestRig;
+beforeAll(async () => {
+  rig = await startRig();
+});
+afterAll(async () => rig?.close());
+
+const [ada, boris] = demoAccounts;
+const roomOf = (name: string) => `norbe-friends-signaling-${name}`;
+
+type Heard = Window & { tamber: Tamber; statuses: unknown[][]; signals: unknown[][]; picked: unknown[] };
+
+/** The shell signed in as `account`, once its signaling connection has joined the account's room. */
+async function signedInShell(account: (typeof demoAccounts)[number]): Promise<{ page: Page; app: Frame }> {
+  const context = await rig.newContext();
+  await context.addInitScript((id) => localStorage.setItem('tamberDevHost.account', id), account.userId);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+  await page.goto(`${rig.url}/index.html`);
+  const app = await appWithTamber(page);
+  await expect.poll(() => rig.running.standIns.relay.rooms().has(roomOf(account.name)), { timeout: 10_000 }).toBe(true);
+  await app.evaluate(() => {
+    const win = window as unknown as Heard;
+    win.statuses = [];
+    win.signals = [];
+    win.tamber.setFriendStatusListener((friend, status) => win.statuses.push([friend, status]));
+    win.tamber.setSignalListener((from, data) => win.signals.push([from, data]));
+  });
+  return { page, app };
+}
+
+const statuses = (app: Frame) => app.evaluate(() => (window as unknown as Heard).statuses);
+const signals = (app: Frame) => app.evaluate(() => (window as unknown as Heard).signals);
+
+describe('friends on the signaling channel', () => {
+  it('shows each friend the other in this app with its status, passes a custom signal and reports going offline', async () => {
+    const a = await signedInShell(ada);
+    const b = await signedInShell(boris);
+    // Each shell joins the other's room from its friends list.
+    await expect.poll(() => rig.running.standIns.relay.rooms().get(roomOf(ada.name))).toBe(2);
+    await expect.poll(() => statuses(a.app)).toContainEqual([boris.name, 'online']);
+
+    await b.app.evaluate(() => (window as unknown as Heard).tamber.setFriendsStatus('in the lobby'));
+    await a.app.evaluate(() => (window as unknown as Heard).tamber.setFriendsStatus({ aiming: true }));
+    await expect.poll(() => statuses(a.app)).toContainEqual([boris.name, 'in the lobby']);
+    await expect.poll(() => statuses(b.app)).toContainEqual([ada.name, { aiming: true }]);
+
+    await a.app.evaluate((to) => (window as unknown as Heard).tamber.postToSignalServer(to, { shot: 3 }), boris.name);
+    await a.app.evaluate(() => (window as unknown as Heard).tamber.postToSignalServer('cleo', 'not for BorisK'));
+    await expect.poll(() => signals(b.app)).toEqual([[ada.name, { shot: 3 }]]);
+
+    await b.page.evaluate(() => (window as unknown as { closeSignalSocketConnection(): void }).closeSignalSocketConnection());
+    await expect.poll(() => statuses(a.app)).toContainEqual([boris.name, 'offline']);
+    expect((await statuses(a.app)).at(-1)).toEqual([boris.name, 'offline']);
+    expect(rig.running.standIns.relay.messagesTo(roomOf(boris.name)).at(-1)?.msg).toEqual({ type: 'friendsignal', code: 'goingoffline', un: boris.name, for: 'all' });
+    await a.page.context().close();
+    await b.page.context().close();
+  });
+
+  it('reconnects after the signaling server restarts and announces itself again on the same connection', async () => {
+    const { relay } = rig.running.standIns;
+    const a = await signedInShell(ada);
+    await expect.poll(() => relay.connections()).toBe(1);
+    const before = relay.messagesTo(roomOf(ada.name)).length;
+
+    relay.stop();
+    await expect.poll(() => relay.connections()).toBe(0);
+    // While the connection is lost, a resume or a new app page's start opens no second one.
+    await a.page.evaluate(() => (window as unknown as { connectToFriendsSignalingServer(): void }).connectToFriendsSignalingServer());
+    relay.restart();
+
+    // The relay hands the shell its own "onlinecheck" too, which it answers with one more "iamplaying".
+    await expect.poll(() => relay.messagesTo(roomOf(ada.name)).slice(before).map((entry) => (entry.msg as { code: string }).code), { timeout: 15_000 })
+      .toEqual(['iamonline', 'iamplaying', 'onlinecheck', 'iamplaying']);
+    const playing = relay.messagesTo(roomOf(ada.name)).slice(before)[1].msg as { extra: unknown };
+    expect(playing.extra).toEqual({ app: 'Trevolt', plat: '1', stat: null });
+    const rooms = relay.rooms();
+    expect([rooms.get(roomOf(ada.name)), rooms.get(`norbe-shared-resources-${ada.name}`), rooms.get(roomOf(boris.name)), rooms.get(roomOf('cleo'))]).toEqual([1, 1, 1, 1]);
+    expect(relay.connections()).toBe(1);
+    await a.page.context().close();
+  });
+});
+
+describe('the friends window', () => {
+  it('lists the friends, ignores a message of another origin, and hands the pick to the app and closes', async () => {
+    const { page, app } = await signedInShell(ada);
+    await app.evaluate(() => {
+      const win = window as unknown as Heard;
+      win.picked = [];
+      win.tamber.showFriendsList((friend) => win.picked.push(friend));
+    });
+    const friendsPage = page.frameLocator('iframe.sidebarFrame');
+    await expect.poll(() => friendsPage.getByRole('button').allTextContents()).toEqual([boris.name, 'cleo']);
+
+    // The app page is of another origin than the web-apps site: its "loadprofile" is no pick.
+    await app.evaluate(() => window.parent.postMessage({ msg: 'loadprofile', data: { un: 'mallory' } }, '*'));
+    await page.waitForTimeout(200);
+    expect(await page.locator('iframe.sidebarFrame').count()).toBe(1);
+
+    await friendsPage.getByRole('button', { name: 'cleo' }).click();
+    await expect.poll(() => app.evaluate(() => (window as unknown as Heard).picked)).toEqual([{ un: 'cleo' }]);
+    await expect.poll(() => page.locator('iframe.sidebarFrame').count()).toBe(0);
+  });
+});
