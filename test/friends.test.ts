@@ -110,3 +110,43 @@ describe('the friends window', () => {
     await expect.poll(() => page.locator('iframe.sidebarFrame').count()).toBe(0);
   });
 });
+
+describe('the control page\'s friends panel', () => {
+  it('plays a demo friend: online in this app, a status, a signal, offline, and shows what the user sends', async () => {
+    const context = await rig.newContext({ width: 1400, height: 900 });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+    await page.goto(`${rig.url}/`);
+    const shell = await (await page.waitForSelector('#shellFrame')).contentFrame();
+    const app = await (await shell!.waitForSelector('#appFrame')).contentFrame();
+    await app!.waitForFunction(() => 'tamber' in window);
+    await page.locator('#demoAccount').selectOption(ada.userId);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect.poll(() => rig.running.standIns.relay.rooms().get(roomOf(boris.name)) ?? 0).toBeGreaterThan(0);
+    await app!.evaluate(() => {
+      const win = window as unknown as Heard;
+      win.statuses = [];
+      win.signals = [];
+      win.tamber.setFriendStatusListener((friend, status) => win.statuses.push([friend, status]));
+      win.tamber.setSignalListener((from, data) => win.signals.push([from, data]));
+    });
+    const row = page.locator(`#friendsList li[data-friend="${boris.name}"]`);
+    await expect.poll(() => page.locator('#friendsList li').evaluateAll((items) => items.map((item) => (item as HTMLElement).dataset.friend))).toEqual([boris.name, 'cleo']);
+
+    await row.getByRole('button', { name: 'Come online' }).click();
+    await expect.poll(() => statuses(app!)).toContainEqual([boris.name, 'online']);
+    await expect.poll(() => row.locator('.friendState').textContent()).toBe('online in Trevolt');
+    await row.getByLabel('Status (text or JSON)').fill('camping');
+    await row.getByRole('button', { name: 'Set status' }).click();
+    await expect.poll(() => statuses(app!)).toContainEqual([boris.name, 'camping']);
+    await row.getByLabel('Signal data (text or JSON)').fill('{"x":1}');
+    await row.getByRole('button', { name: 'Send signal' }).click();
+    await expect.poll(() => signals(app!)).toEqual([[boris.name, { x: 1 }]]);
+    await app!.evaluate((to) => (window as unknown as Heard).tamber.postToSignalServer(to, 'hello'), boris.name);
+    await expect.poll(() => row.locator('.hint').textContent()).toBe(`Last signal from ${ada.name}: hello`);
+
+    await row.getByRole('button', { name: 'Go offline' }).click();
+    await expect.poll(() => statuses(app!).then((all) => all.at(-1))).toEqual([boris.name, 'offline']);
+    await expect.poll(() => row.locator('.friendState').textContent()).toBe('offline');
+  });
+});

@@ -4,6 +4,7 @@ import { addLog, callShellEntry, findCore, type HostCore, type LogLine } from '.
 import { signIn, signOut } from '../browser/account.js';
 import { demoAccounts } from '../demo-accounts.js';
 import { bindIndicators } from './indicators.js';
+import { bindFriendsPanel } from './friends-panel.js';
 
 const core: HostCore = findCore(window);
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
@@ -163,6 +164,7 @@ function start(): void {
   bindSizes();
   bindLog();
   bindIndicators(core, () => byId<HTMLIFrameElement>('shellFrame').contentWindow?.location.reload());
+  bindFriendsPanel(core, byId<HTMLIFrameElement>('shellFrame'));
 }
 
 start();
