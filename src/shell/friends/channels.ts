@@ -9,6 +9,11 @@ export function friendsChannelOf(userName: string): string {
   return friendsChannelPrefix + userName;
 }
 
+/** The user whose friends channel a room is, or null for another room. */
+export function userOfFriendsChannel(room: string): string | null {
+  return room.startsWith(friendsChannelPrefix) ? room.slice(friendsChannelPrefix.length) : null;
+}
+
 export function sharedResourcesChannelOf(userName: string): string {
   return sharedResourcesChannelPrefix + userName;
 }

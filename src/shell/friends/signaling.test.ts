@@ -40,6 +40,21 @@ describe('opening the signaling connection', () => {
     expect(rig.channel.last()).toMatchObject({ address: 'https://signal.test:2736', options: { secure: true, forceNew: true } });
   });
 
+  it('opens a fresh connection when the host changed the account without a sign-out', () => {
+    const first = connect(friendsList);
+    first.emitted.length = 0;
+    rig.signIn('BorisK');
+    connectToFriendsSignalingServer();
+    expect(first.emitted).toEqual([
+      ['gamemessage', { destination: friendsRoom, msg: { type: 'friendsignal', code: 'goingoffline', un: 'ada', for: 'all' } }],
+      ['closeconnection', ''],
+    ]);
+    expect(first.closed).toBe(true);
+    expect(rig.channel.connections).toHaveLength(2);
+    rig.channel.last().fire('connect');
+    expect(rig.channel.last().joined()).toEqual(['norbe-friends-signaling-BorisK', 'norbe-shared-resources-BorisK']);
+  });
+
   it('opens nothing while signed out', () => {
     rig.signIn(null);
     connectToFriendsSignalingServer();

@@ -7,7 +7,7 @@ import { getVeskAppsProfile, isSignedIn, profileUserName } from '../account/acco
 import { serverUrl } from '../../common/settings';
 import { hostLog } from '../bridge';
 import { sendGoingOffline, sendOnline, sendOnlineCheck, updateFriendsNetworkStatus } from './announcements';
-import { friendsChannelOf, setSignalingChannels, sharedResourcesChannelOf } from './channels';
+import { friendsChannelOf, setSignalingChannels, sharedResourcesChannelOf, signalingChannels, userOfFriendsChannel } from './channels';
 import {
   eventChannelClient,
   joinRoom,
@@ -57,9 +57,29 @@ export function onSignalSocketDisconnect(): void {
   setSignalSocketConnected(false);
 }
 
+/**
+ * A connection that came up for another account than the one signed in now (the host changed the
+ * account without signing out) would keep speaking in the old account's rooms: it says the old
+ * account goes offline and ends, so a fresh one can open for the new account.
+ */
+function endConnectionOfOtherAccount(): void {
+  const connection = signalConnection();
+  const { friends } = signalingChannels();
+  if (!connection || friends === null) return;
+  const current = profileUserName();
+  const previous = userOfFriendsChannel(friends);
+  if (current === '' || previous === null || previous === current) return;
+  sendGoingOffline(previous);
+  endConnection(connection);
+  setSignalConnection(null);
+  setSignalSocketConnected(false);
+}
+
 /** Opens the signaling connection when signed in and none exists yet. */
 export function connectToFriendsSignalingServer(): void {
-  if (!isSignedIn() || signalConnection()) return;
+  if (!isSignedIn()) return;
+  endConnectionOfOtherAccount();
+  if (signalConnection()) return;
   const io = eventChannelClient();
   if (!io) {
     hostLog('the event channel client is not loaded, so friends and remote printers are not available');
