@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFriendsRig, stopFriendsRig, type FriendsRig } from '../../../test/fixtures/friends-rig';
 import { onSignalSocketMessage } from './signal-messages';
 import { connectToFriendsSignalingServer } from './signaling';
-import { addResourceSignalListener, remotePrinters, sendToOwnDevices, sharedResourcePing } from './resources';
+import { addResourceSignalListener, remotePrinters, sendPrintRequest, sendToOwnDevices, sharedResourcePing } from './resources';
 
 const desk = { p1: { name: 'Desk printer', location: 'Study', address: '192.0.2.10' } };
 const shop = { p9: { name: 'Label printer', location: 'Shop', address: '192.0.2.99' } };
@@ -74,5 +74,19 @@ describe('the printer ping', () => {
     sharedResourcePing();
     expect(connection.sent()).toHaveLength(1);
     expect(sendToOwnDevices({ type: 'resourcesignal', code: 'pingprinters', un: 'ada', for: 'all' })).toBe(true);
+  });
+
+  it('sends a print job to a printer of another device, only while signed in with a connection', () => {
+    expect(sendPrintRequest('s1', 'p1', { text: 'hi' })).toBe(false);
+    connectToFriendsSignalingServer();
+    const connection = rig.channel.last();
+    connection.fire('connect');
+    connection.emitted.length = 0;
+    expect(sendPrintRequest('s1', 'p1', { text: 'hi' })).toBe(true);
+    expect(connection.sent()).toEqual([['norbe-shared-resources-ada', {
+      type: 'resourcesignal', code: 'printrequest', un: 'ada', for: 'all', session: 's1', printer: 'p1', job: { text: 'hi' },
+    }]]);
+    rig.signIn(null);
+    expect(sendPrintRequest('s1', 'p1', { text: 'hi' })).toBe(false);
   });
 });

@@ -1,8 +1,8 @@
 // Shared resources of the account's own devices: the printer ping on the shared-resources channel
-// and the printer table the answers fill (`remoteLPTPrinters`, read by printing). Other modules
-// send their own resource messages with `sendToOwnDevices` and hear accepted ones through
-// `addResourceSignalListener`.
-import type { PrinterMap, RemotePrinterTable, ResourceSignal } from '../../contracts/records';
+// and the printer table the answers fill (`remoteLPTPrinters`, read by printing through
+// `remotePrinters`). Printing sends its jobs with `sendPrintRequest`; other resource messages go
+// with `sendToOwnDevices`, and accepted ones are heard through `addResourceSignalListener`.
+import type { PrinterMap, RawPrintOptions, RemotePrinterTable, ResourceSignal } from '../../contracts/records';
 import { getVeskAppsProfile, isSignedIn, profileUserName } from '../account/account';
 import { signalingChannels } from './channels';
 import { isSignalSocketConnected, sendToRoom, signalConnection } from './connection';
@@ -35,6 +35,16 @@ export function addResourceSignalListener(listener: (msg: ResourceSignal) => voi
 export function sendToOwnDevices(msg: ResourceSignal): boolean {
   const room = signalingChannels().sharedResources;
   return room !== null && sendToRoom(room, msg);
+}
+
+/**
+ * Sends a raw print job to a printer that another device of the account offers ("printrequest").
+ * False when it can't go: signed out, no profile, or no connection.
+ */
+export function sendPrintRequest(session: string, printer: string, job: RawPrintOptions): boolean {
+  if (!isSignedIn()) return false;
+  const un = profileUserName();
+  return un !== '' && sendToOwnDevices({ type: 'resourcesignal', code: 'printrequest', un, for: 'all', session, printer, job });
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
