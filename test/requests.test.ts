@@ -75,7 +75,7 @@ describe('playtime', () => {
       for (let minute = 0; minute < 4; minute++) shell.incrementPlaytime();
     });
     const report = await until(
-      () => standIns.requestsTo('accounts', 'api.php').find((request) => request.account === boris.name),
+      () => standIns.requestsTo('accounts', 'api.php').find((request) => request.account === boris.name && request.form.f === '24'),
       (found) => found !== undefined,
       'the playtime report',
     );
