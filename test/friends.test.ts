@@ -34,15 +34,18 @@ const roomOf = (name: string) => `norbe-friends-signaling-${name}`;
 
 type Heard = Window & { tamber: Tamber; statuses: unknown[][]; signals: unknown[][]; picked: unknown[] };
 
-/** The shell signed in as `account`, once its signaling connection has joined the account's room. */
+/** The shell signed in as `account`, once its signaling connection has joined its rooms and its friends'. */
 async function signedInShell(account: (typeof demoAccounts)[number]): Promise<{ page: Page; app: Frame }> {
   const context = await newContext();
   await context.addInitScript((id) => localStorage.setItem('tamberDevHost.account', id), account.userId);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+  const { relay } = rig.running.standIns;
+  const first = relay.messagesTo(roomOf(account.name)).length;
   await page.goto(`${rig.url}/index.html`);
   const app = await appWithTamber(page);
-  await expect.poll(() => rig.running.standIns.relay.rooms().has(roomOf(account.name)), eventually).toBe(true);
+  // The online check goes out once the friends' rooms are joined.
+  await expect.poll(() => relay.messagesTo(roomOf(account.name)).slice(first).some((entry) => (entry.msg as { code: string }).code === 'onlinecheck'), eventually).toBe(true);
   await app.evaluate(() => {
     const win = window as unknown as Heard;
     win.statuses = [];
@@ -81,8 +84,13 @@ describe('friends on the signaling channel', () => {
 
   it('reconnects after the signaling server restarts and announces itself again on the same connection', async () => {
     const { relay } = rig.running.standIns;
+    const codesSince = (start: number) => relay.messagesTo(roomOf(ada.name)).slice(start).map((entry) => (entry.msg as { code: string }).code);
+    // The relay hands the shell its own "onlinecheck" too, which it answers with one more "iamplaying".
+    const announcement = ['iamonline', 'iamplaying', 'onlinecheck', 'iamplaying'];
+    const first = relay.messagesTo(roomOf(ada.name)).length;
     const a = await signedInShell(ada);
-    await expect.poll(() => relay.connections(), eventually).toBe(1);
+    await expect.poll(() => codesSince(first), eventually).toEqual(announcement);
+    expect(relay.connections()).toBe(1);
     const before = relay.messagesTo(roomOf(ada.name)).length;
 
     relay.stop();
@@ -91,9 +99,7 @@ describe('friends on the signaling channel', () => {
     await a.page.evaluate(() => (window as unknown as { connectToFriendsSignalingServer(): void }).connectToFriendsSignalingServer());
     relay.restart();
 
-    // The relay hands the shell its own "onlinecheck" too, which it answers with one more "iamplaying".
-    await expect.poll(() => relay.messagesTo(roomOf(ada.name)).slice(before).map((entry) => (entry.msg as { code: string }).code), eventually)
-      .toEqual(['iamonline', 'iamplaying', 'onlinecheck', 'iamplaying']);
+    await expect.poll(() => codesSince(before), eventually).toEqual(announcement);
     const playing = relay.messagesTo(roomOf(ada.name)).slice(before)[1].msg as { extra: unknown };
     expect(playing.extra).toEqual({ app: 'Trevolt', plat: '1', stat: null });
     const rooms = relay.rooms();
