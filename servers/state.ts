@@ -1,5 +1,6 @@
 // What the stand-ins remember while they run, in memory.
 import { createFriendships, type Friendships } from './friends.js';
+import { createMailboxes, type Mailboxes } from './mail.js';
 
 export interface FeedbackRecord {
   marketId: string;
@@ -16,8 +17,10 @@ export interface StandInState {
   feedback: FeedbackRecord[];
   /** The demo accounts' friends and friend requests. */
   friendships: Friendships;
+  /** The main site's account mail. */
+  mail: Mailboxes;
 }
 
 export function createState(): StandInState {
-  return { playtime: new Map(), feedback: [], friendships: createFriendships() };
+  return { playtime: new Map(), feedback: [], friendships: createFriendships(), mail: createMailboxes() };
 }

@@ -5,6 +5,8 @@ import { signIn, signOut } from '../browser/account.js';
 import { demoAccounts } from '../demo-accounts.js';
 import { bindIndicators } from './indicators.js';
 import { bindFriendsPanel } from './friends-panel.js';
+import { bindTokens } from './tokens.js';
+import { bindCamera } from './camera.js';
 
 const core: HostCore = findCore(window);
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
@@ -163,8 +165,10 @@ function start(): void {
   bindSwitches();
   bindSizes();
   bindLog();
+  bindCamera(core);
   bindIndicators(core, () => byId<HTMLIFrameElement>('shellFrame').contentWindow?.location.reload());
   bindFriendsPanel(core, byId<HTMLIFrameElement>('shellFrame'));
+  bindTokens(core, byId<HTMLIFrameElement>('shellFrame'), byId('accountTokens'), byId<HTMLButtonElement>('refreshTokens'));
 }
 
 start();
