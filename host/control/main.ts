@@ -5,6 +5,7 @@ import { signIn, signOut } from '../browser/account.js';
 import { demoAccounts } from '../demo-accounts.js';
 import { bindIndicators } from './indicators.js';
 import { bindFriendsPanel } from './friends-panel.js';
+import { bindServices } from './services-panel.js';
 import { bindTokens } from './tokens.js';
 import { bindCamera } from './camera.js';
 
@@ -168,6 +169,7 @@ function start(): void {
   bindCamera(core);
   bindIndicators(core, () => byId<HTMLIFrameElement>('shellFrame').contentWindow?.location.reload());
   bindFriendsPanel(core, byId<HTMLIFrameElement>('shellFrame'));
+  bindServices(core);
   bindTokens(core, byId<HTMLIFrameElement>('shellFrame'), byId('accountTokens'), byId<HTMLButtonElement>('refreshTokens'));
 }
 
