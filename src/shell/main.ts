@@ -12,7 +12,8 @@ import { onOpenFileReady, openFile, openFileFromTamber, tamberFileReturn } from 
 import { clearSplash, endVibrate, getInterface, loadURL, openOutsideLink, setSplashLogo, toggleShareBox, vibrate } from './start/services';
 import { outsideLinkEvent } from '../common/sanitize';
 import { sakeEventCallback, setShakeSensitivity } from './start/shake';
-import { closeSignalSocketConnection, connectToFriendsSignalingServer, sharedResourcePing } from './friends/signaling';
+import { closeSignalSocketConnection, connectToFriendsSignalingServer } from './friends/signaling';
+import { sharedResourcePing } from './friends/resources';
 import { postToSignalServer, setFriendsStatus } from './friends/announcements';
 import { addFriend, getFriendsList } from './friends/friends-list';
 import { onMessage, showFriendsList } from './friends/friends-window';

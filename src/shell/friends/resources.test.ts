@@ -76,17 +76,32 @@ describe('the printer ping', () => {
     expect(sendToOwnDevices({ type: 'resourcesignal', code: 'pingprinters', un: 'ada', for: 'all' })).toBe(true);
   });
 
-  it('sends a print job to a printer of another device, only while signed in with a connection', () => {
+  it('sends a print job to a printer of another device, the options unchanged', () => {
     expect(sendPrintRequest('s1', 'p1', { text: 'hi' })).toBe(false);
     connectToFriendsSignalingServer();
     const connection = rig.channel.last();
     connection.fire('connect');
     connection.emitted.length = 0;
-    expect(sendPrintRequest('s1', 'p1', { text: 'hi' })).toBe(true);
+    const job = { text: 'hi', unformatted: 'hi', margin: 0.5 };
+    expect(sendPrintRequest('s1', 'p1', job)).toBe(true);
     expect(connection.sent()).toEqual([['norbe-shared-resources-ada', {
-      type: 'resourcesignal', code: 'printrequest', un: 'ada', for: 'all', session: 's1', printer: 'p1', job: { text: 'hi' },
+      type: 'resourcesignal', code: 'printrequest', un: 'ada', for: 'all', session: 's1', printer: 'p1', job,
     }]]);
-    rig.signIn(null);
-    expect(sendPrintRequest('s1', 'p1', { text: 'hi' })).toBe(false);
+  });
+
+  it.each([
+    ['no session', () => undefined, '', 'p1'],
+    ['no printer', () => undefined, 's1', ''],
+    ['the connection lost', (connection: { fire(event: string): void }) => connection.fire('disconnect'), 's1', 'p1'],
+    ['no profile', () => rig.fake.answer('getVeskAppsProfile', null), 's1', 'p1'],
+    ['signed out', () => rig.signIn(null), 's1', 'p1'],
+  ])('sends no print job with %s', (_name, change, session, printer) => {
+    connectToFriendsSignalingServer();
+    const connection = rig.channel.last();
+    connection.fire('connect');
+    connection.emitted.length = 0;
+    change(connection);
+    expect(sendPrintRequest(session, printer, { text: 'hi' })).toBe(false);
+    expect(connection.sent()).toEqual([]);
   });
 });

@@ -38,13 +38,17 @@ export function sendToOwnDevices(msg: ResourceSignal): boolean {
 }
 
 /**
- * Sends a raw print job to a printer that another device of the account offers ("printrequest").
- * False when it can't go: signed out, no profile, or no connection.
+ * Sends a raw print job to a printer that another device of the account offers ("printrequest"),
+ * the options record unchanged as the job. False when it can't go: signed out, no profile, no
+ * shared-resources channel, the connection not up (a job queued while it is lost could print long
+ * after the user gave up), or no session or printer named.
  */
 export function sendPrintRequest(session: string, printer: string, job: RawPrintOptions): boolean {
-  if (!isSignedIn()) return false;
-  const un = profileUserName();
-  return un !== '' && sendToOwnDevices({ type: 'resourcesignal', code: 'printrequest', un, for: 'all', session, printer, job });
+  if (!isSignedIn() || !isSignalSocketConnected() || !session || !printer) return false;
+  const profile = getVeskAppsProfile();
+  if (!profile) return false;
+  const un = profileUserName(profile);
+  return sendToOwnDevices({ type: 'resourcesignal', code: 'printrequest', un, for: 'all', session, printer, job });
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

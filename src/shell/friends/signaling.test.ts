@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFriendsRig, stopFriendsRig, type FriendsRig } from '../../../test/fixtures/friends-rig';
 import { postToSignalServer, setFriendsStatus } from './announcements';
 import { isSignalSocketConnected, signalConnection } from './connection';
-import { closeSignalSocketConnection, connectToFriendsSignalingServer, signalingChannels } from './signaling';
+import { signalingChannels } from './channels';
+import { closeSignalSocketConnection, connectToFriendsSignalingServer } from './signaling';
 
 const friendsRoom = 'norbe-friends-signaling-ada';
 const resourcesRoom = 'norbe-shared-resources-ada';

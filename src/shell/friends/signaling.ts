@@ -20,9 +20,6 @@ import { confirmedFriendNames, parseFriendsList, requestFriendsList } from './fr
 import { sharedResourcePing } from './resources';
 import { onSignalSocketMessage } from './signal-messages';
 
-export { forgetSignalingChannels, setSignalingChannels, signalingChannels } from './channels';
-export { sharedResourcePing } from './resources';
-
 /** Joins the confirmed friends' channels, then asks them who is online. */
 export function joinFriendsSignalChannels(): void {
   requestFriendsList((body) => {
