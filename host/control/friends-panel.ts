@@ -7,6 +7,7 @@
 import { io, type Socket } from 'socket.io-client';
 import { addLog, type HostCore } from '../browser/core.js';
 import { demoMarketId, type DemoAccountRecord } from '../demo-accounts.js';
+import { friendRow, type Seen } from './friend-rows.js';
 
 interface ShellSettings {
   appName?: unknown;
@@ -17,14 +18,6 @@ interface Puppet {
   socket: Socket | null;
   status: unknown;
   elsewhere: boolean;
-}
-
-interface Seen {
-  online: boolean;
-  where: string;
-  status: unknown;
-  /** The last custom signal the signed-in user sent this friend. */
-  lastSignal?: unknown;
 }
 
 const roomOf = (name: string) => `norbe-friends-signaling-${name}`;
@@ -43,19 +36,6 @@ function servers(frame: HTMLIFrameElement): { signaling: string; accounts: strin
   return { signaling: found.signaling, accounts: found.accounts, appName: typeof win?.appName === 'string' ? win.appName : 'the app' };
 }
 
-/** The text as JSON when it is JSON, else the text itself. */
-function valueOf(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
-}
-
-function shownValue(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
 export function bindFriendsPanel(core: HostCore, frame: HTMLIFrameElement): void {
   const list = document.getElementById('friendsList');
   const hint = document.getElementById('friendsHint');
@@ -67,68 +47,25 @@ export function bindFriendsPanel(core: HostCore, frame: HTMLIFrameElement): void
     hint.textContent = !account
       ? 'Sign in with a demo account to see its friends.'
       : friends.length === 0 ? `${account.name} has no confirmed friends.` : `Friends of ${account.name}. "Come online" plays that friend on another device.`;
-    for (const name of friends) list.append(friendRow(name));
+    for (const name of friends) list.append(rowOf(name));
   };
 
-  const friendRow = (name: string): HTMLLIElement => {
+  const rowOf = (name: string): HTMLLIElement => {
     const puppet = puppets.get(name) ?? { socket: null, status: null, elsewhere: false };
     puppets.set(name, puppet);
-    const state = seen.get(name);
-    const item = document.createElement('li');
-    item.dataset.friend = name;
-    const title = document.createElement('div');
-    const strong = document.createElement('strong');
-    strong.textContent = name;
-    const where = document.createElement('span');
-    where.className = 'friendState';
-    where.textContent = !state?.online ? 'offline'
-      : `online${state.where ? ` in ${state.where}` : ''}${state.status !== null && state.status !== undefined ? `: ${shownValue(state.status)}` : ''}`;
-    title.append(strong, ' ', where);
-    item.append(title);
-    if (state?.lastSignal !== undefined) {
-      const last = document.createElement('div');
-      last.className = 'hint';
-      last.textContent = `Last signal from ${account?.name ?? 'you'}: ${shownValue(state.lastSignal)}`;
-      item.append(last);
-    }
-    const row = document.createElement('div');
-    row.className = 'row';
-    const toggle = document.createElement('button');
-    toggle.textContent = puppet.socket ? 'Go offline' : 'Come online';
-    toggle.addEventListener('click', () => (puppet.socket ? goOffline(name) : comeOnline(name)));
-    const elsewhere = document.createElement('label');
-    const box = document.createElement('input');
-    box.type = 'checkbox';
-    box.checked = puppet.elsewhere;
-    box.addEventListener('change', () => {
-      puppet.elsewhere = box.checked;
-      announce(name);
+    const state = { user: account?.name ?? null, playing: puppet.socket !== null, elsewhere: puppet.elsewhere, seen: seen.get(name) };
+    return friendRow(name, state, {
+      toggle: () => (puppet.socket ? goOffline(name) : comeOnline(name)),
+      setElsewhere: (elsewhere) => {
+        puppet.elsewhere = elsewhere;
+        announce(name);
+      },
+      setStatus: (status) => {
+        puppet.status = status;
+        announce(name);
+      },
+      sendSignal: (data) => send(name, { type: 'friendsignal', code: 'customsignal', for: account?.name ?? '', from: name, data }),
     });
-    elsewhere.append(box, ' in another app');
-    row.append(toggle, elsewhere);
-    const status = inputRow('Status (text or JSON)', 'Set status', (text) => {
-      puppet.status = text === '' ? null : valueOf(text);
-      announce(name);
-    });
-    const signal = inputRow('Signal data (text or JSON)', 'Send signal', (text) => send(name, {
-      type: 'friendsignal', code: 'customsignal', for: account?.name ?? '', from: name, data: valueOf(text),
-    }));
-    item.append(row, status, signal);
-    return item;
-  };
-
-  const inputRow = (placeholder: string, label: string, run: (text: string) => void): HTMLElement => {
-    const row = document.createElement('div');
-    row.className = 'row';
-    const input = document.createElement('input');
-    input.type = 'text';
-    input.placeholder = placeholder;
-    input.setAttribute('aria-label', placeholder);
-    const button = document.createElement('button');
-    button.textContent = label;
-    button.addEventListener('click', () => run(input.value.trim()));
-    row.append(input, button);
-    return row;
   };
 
   const send = (name: string, msg: Record<string, unknown>) => {
