@@ -108,6 +108,30 @@ describe('friends on the signaling channel', () => {
   });
 });
 
+describe('the app page\'s own event channel connection', () => {
+  it('connects through the shell\'s client, hears and emits events, and disconnects without touching the signaling connection', async () => {
+    const { relay } = rig.running.standIns;
+    const { page, app } = await signedInShell(ada);
+    const address = await page.evaluate(() => (window as unknown as { tamberSettings: { servers: { signaling: string } } }).tamberSettings.servers.signaling);
+    await app.evaluate((url) => {
+      const win = window as unknown as Heard & { heard: unknown[] };
+      win.heard = [];
+      win.tamber.socketConnect(url);
+      win.tamber.addSocketListener('message', (msg: unknown) => win.heard.push(msg));
+      win.tamber.socketEmit('joinroom', 'page-room');
+      win.tamber.socketEmit('gamemessage', { destination: 'page-room', msg: { hello: 1 } });
+    }, address);
+    await expect.poll(() => app.evaluate(() => (window as unknown as { heard: unknown[] }).heard), eventually).toEqual([{ hello: 1 }]);
+    expect(relay.connections()).toBe(2);
+    await app.evaluate(() => (window as unknown as Heard).tamber.socketDisconnect());
+    await expect.poll(() => relay.connections(), eventually).toBe(1);
+    // The shell's own connection still carries its signals.
+    const before = relay.messagesTo(roomOf(ada.name)).length;
+    await app.evaluate(() => (window as unknown as Heard).tamber.setFriendsStatus('still here'));
+    await expect.poll(() => relay.messagesTo(roomOf(ada.name)).length, eventually).toBe(before + 1);
+  });
+});
+
 describe('the friends window', () => {
   it('lists the friends, ignores a message of another origin, and hands the pick to the app and closes', async () => {
     const { page, app } = await signedInShell(ada);
