@@ -68,6 +68,37 @@ export function joinRoom(room: string): void {
   }
 }
 
+// How long a leaving connection waits for the server to end it before it ends itself.
+const closeGraceMs = 2000;
+
+/**
+ * Emits "closeconnection" and closes the connection once the server has ended it, or after a grace
+ * time. Closing at once would lose the last messages ("goingoffline"): a Socket.IO server drops
+ * events that arrive together with the client's disconnect, and the client drops what it still
+ * buffers when it is closed while moving from polling to a WebSocket.
+ */
+export function closeAfterSending(connection: SignalConnection): void {
+  let closed = false;
+  const close = (): void => {
+    if (closed) return;
+    closed = true;
+    clearTimeout(timer);
+    try {
+      connection.close();
+    } catch (error) {
+      console.error('The signaling connection could not be closed:', error);
+    }
+  };
+  const timer = setTimeout(close, closeGraceMs);
+  try {
+    connection.on('disconnect', close);
+    connection.emit('closeconnection', '');
+  } catch (error) {
+    console.error('The signaling connection could not say it leaves:', error);
+    close();
+  }
+}
+
 export function resetSignalConnection(): void {
   signalSocket = null;
   signalSocketConnected = false;

@@ -50,6 +50,8 @@ describe('opening the signaling connection', () => {
       ['gamemessage', { destination: friendsRoom, msg: { type: 'friendsignal', code: 'goingoffline', un: 'ada', for: 'all' } }],
       ['closeconnection', ''],
     ]);
+    expect(first.closed).toBe(false);
+    first.fire('disconnect');
     expect(first.closed).toBe(true);
     expect(rig.channel.connections).toHaveLength(2);
     rig.channel.last().fire('connect');
@@ -122,11 +124,41 @@ describe('closing the signaling connection', () => {
       ['gamemessage', { destination: friendsRoom, msg: { type: 'friendsignal', code: 'goingoffline', un: 'ada', for: 'all' } }],
       ['closeconnection', ''],
     ]);
+    expect(connection.closed).toBe(false);
+    connection.fire('disconnect');
     expect(connection.closed).toBe(true);
     expect([signalConnection(), isSignalSocketConnected()]).toEqual([null, false]);
     expect(signalingChannels()).toEqual({ friends: friendsRoom, sharedResources: resourcesRoom });
     connectToFriendsSignalingServer();
     expect(rig.channel.connections).toHaveLength(2);
+  });
+
+  it('closes once the server has ended the connection, or after a grace time', () => {
+    vi.useFakeTimers();
+    try {
+      const first = connect(friendsList);
+      first.emitted.length = 0;
+      closeSignalSocketConnection();
+      expect(first.emitted.map(([event]) => event)).toEqual(['gamemessage', 'closeconnection']);
+      expect([first.closed, signalConnection()]).toEqual([false, null]);
+      // A fresh connection opened meanwhile is not disturbed by the old one's last events.
+      connectToFriendsSignalingServer();
+      const second = rig.channel.last();
+      second.fire('connect');
+      first.fire('message', { type: 'friendsignal', code: 'onlinecheck', for: 'all' });
+      first.fire('disconnect');
+      expect(isSignalSocketConnected()).toBe(true);
+      expect(first.emitted).toHaveLength(2);
+      expect(first.closed).toBe(true);
+
+      closeSignalSocketConnection();
+      vi.advanceTimersByTime(1999);
+      expect(second.closed).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(second.closed).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('leaves without "goingoffline" once signed out', () => {
@@ -135,6 +167,8 @@ describe('closing the signaling connection', () => {
     rig.signIn(null);
     closeSignalSocketConnection();
     expect(connection.emitted).toEqual([['closeconnection', '']]);
+    expect(connection.closed).toBe(false);
+    connection.fire('disconnect');
     expect(connection.closed).toBe(true);
   });
 

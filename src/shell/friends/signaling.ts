@@ -9,6 +9,7 @@ import { hostLog } from '../bridge';
 import { sendGoingOffline, sendOnline, sendOnlineCheck, updateFriendsNetworkStatus } from './announcements';
 import { friendsChannelOf, setSignalingChannels, sharedResourcesChannelOf, signalingChannels, userOfFriendsChannel } from './channels';
 import {
+  closeAfterSending,
   eventChannelClient,
   joinRoom,
   setSignalConnection,
@@ -67,7 +68,7 @@ function endConnectionOfOtherAccount(): void {
   const previous = userOfFriendsChannel(friends);
   if (current === '' || previous === null || previous === current) return;
   sendGoingOffline(previous);
-  endConnection(connection);
+  closeAfterSending(connection);
   setSignalConnection(null);
   setSignalSocketConnected(false);
 }
@@ -93,18 +94,12 @@ export function connectToFriendsSignalingServer(): void {
     return;
   }
   setSignalConnection(connection);
-  connection.on('connect', onSignalSocketConnect);
-  connection.on('message', onSignalSocketMessage);
-  connection.on('disconnect', onSignalSocketDisconnect);
-}
-
-function endConnection(connection: SignalConnection): void {
-  try {
-    connection.emit('closeconnection', '');
-    connection.close();
-  } catch (error) {
-    hostLog(`closing the signaling connection failed: ${String(error)}`);
-  }
+  // A closed connection may still hear its last events while its final messages leave; only the
+  // current one speaks for the shell.
+  const current = () => signalConnection() === connection;
+  connection.on('connect', () => current() && onSignalSocketConnect());
+  connection.on('message', (message: unknown) => current() && onSignalSocketMessage(message));
+  connection.on('disconnect', () => current() && onSignalSocketDisconnect());
 }
 
 /** Closes the signaling connection, announcing "goingoffline" while signed in. */
@@ -116,7 +111,7 @@ export function closeSignalSocketConnection(): void {
     if (!profile) return;
     if (connection) sendGoingOffline(profileUserName(profile));
   }
-  if (connection) endConnection(connection);
+  if (connection) closeAfterSending(connection);
   setSignalConnection(null);
   setSignalSocketConnected(false);
 }
