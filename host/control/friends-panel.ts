@@ -108,8 +108,15 @@ export function bindFriendsPanel(core: HostCore, frame: HTMLIFrameElement): void
     const puppet = puppets.get(name);
     if (!puppet?.socket) return;
     send(name, { type: 'friendsignal', code: 'goingoffline', un: name, for: 'all' });
-    puppet.socket.emit('closeconnection', '');
-    puppet.socket.close();
+    // As the shell does: a Socket.IO server drops events that arrive with the client's disconnect,
+    // so the stand-in device closes once the server has ended it (or after 2 s).
+    const socket = puppet.socket;
+    const timer = setTimeout(() => socket.close(), 2000);
+    socket.on('disconnect', () => {
+      clearTimeout(timer);
+      socket.close();
+    });
+    socket.emit('closeconnection', '');
     puppet.socket = null;
     render();
   };
