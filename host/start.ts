@@ -9,8 +9,8 @@ export interface RunningHost {
   host: DevHost;
   standIns: StandIns;
   settings: HostSettings;
-  /** The stand-in print service of the demo accounts' other device. */
-  printer: RawPrinterService;
+  /** The stand-in print service of the demo accounts' other device, unless it was left out. */
+  printer: RawPrinterService | null;
   close(): Promise<void>;
 }
 
@@ -21,16 +21,23 @@ export interface HostOptions {
   app?: HostedApp & { root: string };
   /** Loopback or private origins the web-apps relay may reach besides the stand-ins ("*": all). */
   relayPrivateTargets?: readonly string[];
+  /**
+   * Whether the demo accounts' other device shares its printers (default true). It keeps a
+   * connection of the signaling stand-in and joins the accounts' shared-resources rooms, which
+   * tests that count the shells' connections and room members leave out.
+   */
+  printService?: boolean;
 }
 
 export async function startEverything(options: HostOptions): Promise<RunningHost> {
   await mkdir(options.dataRoot, { recursive: true });
   const standIns = await startStandIns(0, { privateTargets: options.relayPrivateTargets });
   const settings = defaultHostSettings(standIns.servers, options.app);
-  const printer = startRawPrinter(standIns.servers.signaling);
-  const host = await startDevHost({ port: options.port, dataRoot: options.dataRoot, settings, appRoot: options.app?.root, printJobs: () => printer.jobs })
+  const printer = options.printService === false ? null : startRawPrinter(standIns.servers.signaling);
+  const printJobs = () => printer?.jobs ?? [];
+  const host = await startDevHost({ port: options.port, dataRoot: options.dataRoot, settings, appRoot: options.app?.root, printJobs })
     .catch(async (error: unknown) => {
-      printer.close();
+      printer?.close();
       await standIns.close();
       throw error;
     });
@@ -41,7 +48,7 @@ export async function startEverything(options: HostOptions): Promise<RunningHost
     settings,
     printer,
     close: async () => {
-      printer.close();
+      printer?.close();
       await host.close();
       await standIns.close();
     },

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import type { Tamber } from '../src/contracts/tamber';
+import { demoAccounts } from '../host/demo-accounts.js';
 import { appWithTamber, hostLog, openShell, startRig, type TestRig } from './helpers/browser.js';
 
 let rig: TestRig;
@@ -182,6 +183,25 @@ describe('pictures and printing', () => {
     expect(style).toContain('monospace');
     await page.getByRole('button', { name: 'Close' }).click();
     expect(await page.locator('#tamberHostPrintPreview').count()).toBe(0);
+  });
+
+  it('sends a raw job to a printer of the account’s other device, picked from the printer list', async () => {
+    const [ada] = demoAccounts;
+    const { page, app } = await openControlPage(ada.userId);
+    // The shell pings for printers when its signaling connection comes up; the stand-in print service answers.
+    await expect.poll(() => app.evaluate(() => (window as unknown as AppWindow).tamber.supportsRawPrinting()), { timeout: 15_000 }).toBe(true);
+    const received = () => rig.running.printer?.jobs ?? [];
+    const known = received().length;
+    await app.evaluate(() => (window as unknown as AppWindow).tamber.printRaw({ text: 'Receipt 7\n2 shells', unformatted: 'Receipt 7' }));
+    const shell = page.frameLocator('#shellFrame');
+    await expect.poll(() => shell.getByText('Select Printer').count()).toBe(1);
+    expect(await shell.getByRole('button', { name: /System Print/ }).count()).toBe(1);
+    await shell.getByRole('button', { name: /Label printer/ }).click();
+    await expect.poll(() => received().slice(known), { timeout: 15_000 }).toEqual([
+      expect.objectContaining({ account: ada.name, printer: '2', job: { text: 'Receipt 7\n2 shells', unformatted: 'Receipt 7' } }),
+    ]);
+    const jobs = page.getByRole('list', { name: "Jobs of the account's other device's printers" });
+    await expect.poll(() => jobs.textContent(), { timeout: 15_000 }).toContain('printer 2');
   });
 
   it('imports an image picked from a file through the image import list', async () => {

@@ -1,34 +1,37 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { startShellRig, type ShellRig } from '../../../test/fixtures/shell-rig';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startFriendsRig, stopFriendsRig, type FriendsRig } from '../../../test/fixtures/friends-rig';
+import type { FakeConnection } from '../../../test/fixtures/fake-event-channel';
 import { createFakeKit, type FakeKit } from '../../../test/fixtures/fake-kit';
 import type { ListOptions } from '../../contracts/kit';
-import type { ChannelEnvelope, ResourceSignal } from '../../contracts/records';
 import { useKit } from '../start/kit';
-import { setSignalingChannels } from '../friends/signaling';
-import { usePrinterLink } from './printer-link';
-import { clearRemotePrinters, getRawPrinterConfig, receiveResourceMessage, supportsRawPrinting } from './printers';
-import { printContent, printRaw } from './printing';
+import { onSignalSocketMessage } from '../friends/signal-messages';
+import { connectToFriendsSignalingServer } from '../friends/signaling';
+import { sharedResourcePing } from '../friends/resources';
+import { getRawPrinterConfig, printContent, printRaw, supportsRawPrinting } from './printing';
 
-let rig: ShellRig;
+let rig: FriendsRig;
 let kit: FakeKit;
-let sent: Array<ChannelEnvelope<ResourceSignal>>;
-let connected: boolean;
+let connection: FakeConnection;
 
-const printer = { name: 'Office', location: 'Hall', address: '10.1.1.5' };
-const offer = (session: string, printers: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
-  receiveResourceMessage({ type: 'resourcesignal', code: 'printerinfo', session, printers, ...extra });
+const printer = { name: 'Office', location: 'Hall', address: '192.0.2.5' };
+const offer = (session: string, printers: Record<string, unknown>) =>
+  onSignalSocketMessage({ type: 'resourcesignal', code: 'printerinfo', session, printers });
 
+// The shell signed in as "ada" with its signaling connection up and the connect's own messages cleared.
 beforeEach(() => {
-  rig = startShellRig({ isVeskAppsLoggedIn: true, getVeskAppsProfile: '{"un":"ada"}' });
+  rig = startFriendsRig();
   kit = createFakeKit();
   useKit(kit.kit);
-  clearRemotePrinters();
-  setSignalingChannels('norbe-friends-signaling-ada', 'norbe-shared-resources-ada');
-  sent = [];
-  connected = true;
-  usePrinterLink({ connected: () => connected, send: (envelope) => void sent.push(envelope) });
+  connectToFriendsSignalingServer();
+  connection = rig.channel.last();
+  connection.fire('connect');
+  connection.emitted.length = 0;
 });
+afterEach(stopFriendsRig);
 
+/** The envelopes of the print jobs sent on the signaling connection. */
+const sent = () =>
+  connection.sent().filter(([, msg]) => msg.code === 'printrequest').map(([destination, msg]) => ({ destination, msg }));
 const printedDocuments = () => rig.fake.callsOf('printDocument').map((args) => String(args[0]));
 
 describe('printing', () => {
@@ -41,18 +44,17 @@ describe('printing', () => {
 });
 
 describe('the printer table', () => {
-  it('stores answers for this user by session, the later answer of a session replacing the earlier', () => {
+  it('offers raw printing while some session has a printer, and not again after a ping until an answer comes', () => {
+    expect(supportsRawPrinting()).toBe(false);
+    offer('s4', {});
     expect(supportsRawPrinting()).toBe(false);
     offer('s1', { 1: printer });
-    offer('s1', { 2: printer });
-    offer('s2', { 9: printer }, { for: 'all' });
-    offer('s3', { 9: printer }, { for: 'boris' });
-    offer('s4', {});
-    receiveResourceMessage({ type: 'resourcesignal', code: 'pingprinters', un: 'ada', for: 'all' });
-    expect(getRawPrinterConfig()).toEqual({ s1: { 2: printer }, s2: { 9: printer }, s4: {} });
     expect(supportsRawPrinting()).toBe(true);
-    clearRemotePrinters();
+    expect(getRawPrinterConfig()).toEqual({ s1: { 1: printer }, s4: {} });
+    sharedResourcePing();
     expect(supportsRawPrinting()).toBe(false);
+    offer('s1', { 2: printer });
+    expect(getRawPrinterConfig()).toEqual({ s1: { 2: printer } });
   });
 });
 
@@ -63,7 +65,7 @@ describe('raw printing', () => {
     offer('s1', { p1: printer });
     printRaw(job);
     expect(kit.callsOf('showList')).toEqual([]);
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       {
         destination: 'norbe-shared-resources-ada',
         msg: { type: 'resourcesignal', code: 'printrequest', un: 'ada', for: 'all', session: 's1', printer: 'p1', job },
@@ -83,12 +85,12 @@ describe('raw printing', () => {
 
   it('does nothing with neither printers nor text', () => {
     printRaw({ unformatted: '' });
-    expect([sent, printedDocuments(), kit.callsOf('showList')]).toEqual([[], [], []]);
+    expect([sent(), printedDocuments(), kit.callsOf('showList')]).toEqual([[], [], []]);
   });
 
   it('sends to the job’s own target, even with an empty table', () => {
     printRaw({ server: 'far', printer: '3' });
-    expect(sent.map((envelope) => envelope.msg)).toEqual([expect.objectContaining({ session: 'far', printer: '3' })]);
+    expect(sent().map((envelope) => envelope.msg)).toEqual([expect.objectContaining({ session: 'far', printer: '3' })]);
   });
 
   it('lets the user pick among several choices, whole-number ids first', () => {
@@ -103,24 +105,22 @@ describe('raw printing', () => {
       ['X', ['b', 'x']],
       ['System Print', 'unformatted'],
     ]);
-    expect(list.options[0]).toMatchObject({ description: 'Hall', status: '10.1.1.5', icon: 'print-outline' });
+    expect(list.options[0]).toMatchObject({ description: 'Hall', status: '192.0.2.5', icon: 'print-outline' });
     list.onSelection?.();
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
     list.onSelection?.(['b', 'x']);
-    expect(sent.map((envelope) => envelope.msg)).toEqual([expect.objectContaining({ session: 'b', printer: 'x' })]);
+    expect(sent().map((envelope) => envelope.msg)).toEqual([expect.objectContaining({ session: 'b', printer: 'x' })]);
     list.onSelection?.('unformatted');
     expect(printedDocuments()).toHaveLength(1);
   });
 
   it.each([
-    ['signed out', () => rig.fake.answer('isVeskAppsLoggedIn', false)],
-    ['no shared-resources channel', () => setSignalingChannels(null, null)],
-    ['the socket not connected', () => (connected = false)],
+    ['signed out', () => rig.signIn(null)],
+    ['the connection lost', () => connection.fire('disconnect')],
     ['no profile', () => rig.fake.answer('getVeskAppsProfile', null)],
-    ['no signaling link', () => usePrinterLink(null)],
   ])('sends nothing when %s', (_, arrange) => {
     arrange();
     printRaw({ server: 's', printer: 'p' });
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 });

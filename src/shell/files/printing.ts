@@ -1,14 +1,12 @@
 // Printing: HTML through the device's print service, in the one print document, and raw jobs to
 // the remote printers of the account's other devices (or, for their plain text, the system print).
-import type { ListEntry, RawPrintOptions } from '../../contracts/records';
+// The printers are those of the signaling channel's table, and jobs go over its connection.
+import type { ListEntry, RawPrintOptions, RemotePrinterTable } from '../../contracts/records';
 import { buildPrintDocument, defaultPrintMargin, monospacedPrintBlock } from '../../common/print-document';
 import { bridge, hostLog, tellHost } from '../bridge';
-import { getVeskAppsProfile, isSignedIn, profileUserName } from '../account/account';
-import { signalingChannels } from '../friends/signaling';
+import { remotePrinters, sendPrintRequest } from '../friends/resources';
 import { withKit } from '../start/kit';
 import { callApp } from '../start/app-frame';
-import { printerLink } from './printer-link';
-import { remotePrinterTable } from './printers';
 
 /** Margin of the system print of a raw job's text when the job names none. */
 export const unformattedMargin = '0.75in';
@@ -28,30 +26,29 @@ function given(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-/** Sends the job to a printer: only while signed in, on a connected channel, with a profile and a full target. */
-export function doPrintRaw(target: PrinterTarget, job: RawPrintOptions): void {
-  const room = signalingChannels().sharedResources;
-  const link = printerLink();
-  if (!isSignedIn() || !room || !link?.connected() || !getVeskAppsProfile()) return;
+/**
+ * Sends the job to a printer over the signaling connection; it goes only while signed in, with a
+ * profile, on a connected shared-resources channel, and to a target with both ids.
+ */
+function doPrintRaw(target: PrinterTarget, job: RawPrintOptions): void {
   if (!given(target.session) || !given(target.printer)) return;
-  link.send({
-    destination: room,
-    msg: {
-      type: 'resourcesignal',
-      code: 'printrequest',
-      un: profileUserName(),
-      for: 'all',
-      session: String(target.session),
-      printer: String(target.printer),
-      job,
-    },
-  });
+  sendPrintRequest(String(target.session), String(target.printer), job);
+}
+
+/** Whether some session offers at least one printer. */
+export function supportsRawPrinting(): boolean {
+  return Object.values(remotePrinters()).some((printers) => printers !== null && typeof printers === 'object' && Object.keys(printers).length > 0);
+}
+
+/** The printer table itself (`remoteLPTPrinters`). */
+export function getRawPrinterConfig(): RemotePrinterTable {
+  return remotePrinters();
 }
 
 /** The choices of a raw job: every remote printer in table order, then the system print when the job has text. */
 export function printerChoices(options: RawPrintOptions): ListEntry[] {
   const entries: ListEntry[] = [];
-  for (const [session, printers] of Object.entries(remotePrinterTable())) {
+  for (const [session, printers] of Object.entries(remotePrinters())) {
     if (printers === null || typeof printers !== 'object') continue;
     for (const [printer, record] of Object.entries(printers)) {
       const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
