@@ -8,8 +8,10 @@ import { demoAccounts } from '../host/demo-accounts.js';
 import { appWithTamber, startRig, type TestRig } from './helpers/browser.js';
 
 let rig: TestRig;
+// The demo accounts' stand-in print service would add a connection and a member of every
+// shared-resources room to the counts these tests check.
 beforeAll(async () => {
-  rig = await startRig();
+  rig = await startRig(undefined, { printService: false });
 });
 afterAll(async () => rig?.close());
 
