@@ -67,10 +67,11 @@ describe('servers that fail', () => {
     expect(await answers(app)).toEqual([]);
     await page.clock.runFor(1);
     expect(await answers(app)).toEqual([null]);
-    rig.running.standIns.releaseHeld();
+    expect(rig.running.standIns.releaseHeld()).toBe(1);
     await settle();
     await page.clock.runFor(30_000);
     expect(await answers(app)).toEqual([null]);
+    rig.running.standIns.clearFaults();
     await page.context().close();
   });
 
