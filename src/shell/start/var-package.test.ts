@@ -51,6 +51,7 @@ describe('reading the variable package', () => {
     rig.fake.answer('getOpenedFile', '{"a":1}');
     buildVarPackage();
     expect(() => onOpenFileReady()).not.toThrow();
+    expect(rig.fake.callsOf('logError')).toEqual([]);
   });
 
   it('hands the package over once, however often the host reports the file ready', () => {
