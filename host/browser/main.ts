@@ -20,6 +20,7 @@ import { socketOps } from './sockets.js';
 import { locationOps } from './location.js';
 import { deviceOps } from './device.js';
 import { speechOps } from './speech.js';
+import { coverShellWithSplash, splashOps } from './splash.js';
 import { watchMissingAppFiles } from './missing-files.js';
 import type { AndroidBridge } from '../../src/contracts/bridge.js';
 
@@ -42,6 +43,7 @@ const table: OpTable = {
   ...locationOps,
   ...deviceOps,
   ...speechOps,
+  ...splashOps,
 };
 
 declare global {
@@ -54,6 +56,7 @@ const core = findCore(window);
 restoreAccount(core);
 attachWindow(core, window);
 watchMissingAppFiles(core, window);
+coverShellWithSplash(core, window);
 window.Android = buildBridge(
   table as LooseOpTable,
   core,
