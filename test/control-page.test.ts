@@ -54,4 +54,47 @@ describe('control page', () => {
     expect(log.height).toBeGreaterThan(100);
     expect(log.y + log.height).toBeLessThanOrEqual(720);
   });
+
+  it('shows every control without scrolling at 1440 × 900, folds repeated calls and filters the log', async () => {
+    const context = await rig.newContext({ width: 1440, height: 900 });
+    const page = await context.newPage();
+    await page.goto(`${rig.url}/`);
+    const shell = await (await page.waitForSelector('#shellFrame')).contentFrame();
+    await shell!.waitForFunction(() => typeof window.Android?.log === 'function');
+    const list = page.locator('#controlList');
+    expect(await list.evaluate((element) => element.scrollHeight <= element.clientHeight)).toBe(true);
+    const controls = page.locator('#controls').locator('button, select, input:not([type=file]), label.file, a');
+    const outOfSight: string[] = [];
+    for (const control of await controls.all()) {
+      const box = await control.boundingBox();
+      if (!box || box.y < 0 || box.y + box.height > 900 || box.x + box.width > 1440) outOfSight.push((await control.textContent()) || (await control.getAttribute('id')) || '?');
+    }
+    expect(outOfSight).toEqual([]);
+
+    await shell!.evaluate(() => {
+      for (let i = 0; i < 3; i += 1) window.Android.log('the same line');
+    });
+    await expect.poll(() => page.locator('#log li', { hasText: 'the same line' }).allTextContents()).toEqual([expect.stringMatching(/the same line.*×3$/)]);
+    await page.getByLabel('Refusals only').check();
+    expect(await page.locator('#log li:not([hidden])', { hasText: 'the same line' }).count()).toBe(0);
+    await page.getByLabel('Refusals only').uncheck();
+    await page.locator('#logPanel > summary').click();
+    expect(await page.locator('#log').isVisible()).toBe(false);
+  });
+
+  it("opens the demo sign-in sheet on the phone's screen", async () => {
+    const context = await rig.newContext({ width: 1440, height: 900 });
+    const page = await context.newPage();
+    await page.goto(`${rig.url}/`);
+    const shell = (await (await page.waitForSelector('#shellFrame')).contentFrame())!;
+    await shell.getByRole('button', { name: 'Sign In' }).click();
+    const sheet = shell.getByRole('dialog', { name: 'Sign in to Vesk Apps' });
+    await sheet.waitFor();
+    const screen = (await page.locator('#shellFrame').boundingBox())!;
+    const card = (await sheet.locator('button').first().boundingBox())!;
+    expect(card.x).toBeGreaterThanOrEqual(screen.x);
+    expect(card.x + card.width).toBeLessThanOrEqual(screen.x + screen.width);
+    expect(await page.getByRole('dialog', { name: 'Sign in to Vesk Apps' }).count()).toBe(0);
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+  });
 });
