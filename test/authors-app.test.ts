@@ -57,7 +57,7 @@ describe("an app author's app folder", () => {
       .poll(() => control.locator('#log li.refused').allTextContents(), { timeout: 10_000 })
       .toContainEqual(expect.stringContaining('has not called tamber.clearSplash()'));
     expect(await shell.locator('#tamberDevHostSplash').isVisible()).toBe(true);
-    await shell.evaluate(() => window.Android.clearSplash());
+    await shell.evaluate(() => window.Android.clearSplash?.());
     expect(await shell.locator('#tamberDevHostSplash').count()).toBe(0);
   });
 });
