@@ -55,21 +55,35 @@ describe('control page', () => {
     expect(log.y + log.height).toBeLessThanOrEqual(720);
   });
 
-  it('shows every control without scrolling at 1440 × 900, folds repeated calls and filters the log', async () => {
+  it('shows every control without scrolling at 1440 × 900 and 1920 × 1080, folds repeated calls and filters the log', async () => {
     const context = await rig.newContext({ width: 1440, height: 900 });
     const page = await context.newPage();
     await page.goto(`${rig.url}/`);
     const shell = await (await page.waitForSelector('#shellFrame')).contentFrame();
     await shell!.waitForFunction(() => typeof window.Android?.log === 'function');
-    const list = page.locator('#controlList');
-    expect(await list.evaluate((element) => element.scrollHeight <= element.clientHeight)).toBe(true);
-    const controls = page.locator('#controls').locator('button, select, input:not([type=file]), label.file, a');
-    const outOfSight: string[] = [];
-    for (const control of await controls.all()) {
-      const box = await control.boundingBox();
-      if (!box || box.y < 0 || box.y + box.height > 900 || box.x + box.width > 1440) outOfSight.push((await control.textContent()) || (await control.getAttribute('id')) || '?');
-    }
-    expect(outOfSight).toEqual([]);
+    const named = ['Pause', 'Reload shell', 'Start', 'Sign in', 'refresh', 'TV', 'Grant camera', 'Hand the app a picture', 'Set position', 'Fail next fix', 'End MIDI song', 'Install', 'UI kit gallery'];
+    const check = async (width: number, height: number) => {
+      await page.setViewportSize({ width, height });
+      const list = page.locator('#controlList');
+      expect(await list.evaluate((element) => element.scrollHeight <= element.clientHeight)).toBe(true);
+      const controls = page.locator('#controls').locator('button, select, input:not([type=file]), label.file, a, summary');
+      const names: string[] = [];
+      const outOfSight: string[] = [];
+      for (const control of await controls.all()) {
+        const name = ((await control.textContent()) || (await control.getAttribute('id')) || '?').trim();
+        names.push(name);
+        const box = await control.boundingBox();
+        if (!box || box.height < 12 || box.y < 0 || box.y + box.height > height || box.x + box.width > width) outOfSight.push(name);
+      }
+      expect(names).toEqual(expect.arrayContaining(named));
+      expect(outOfSight).toEqual([]);
+    };
+    await check(1440, 900);
+    // A signed-in account's tokens take a strip of their own and push nothing out of sight.
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.locator('#accountTokens img').first().waitFor();
+    await check(1440, 900);
+    await check(1920, 1080);
 
     await shell!.evaluate(() => {
       for (let i = 0; i < 3; i += 1) window.Android.log('the same line');

@@ -22,6 +22,7 @@ import { deviceOps } from './device.js';
 import { speechOps } from './speech.js';
 import { coverShellWithSplash, splashOps } from './splash.js';
 import { watchMissingAppFiles } from './missing-files.js';
+import { playChatPageHost } from './chat-page.js';
 import type { AndroidBridge } from '../../src/contracts/bridge.js';
 
 /** Every operation of the bridge: the type check fails when one is missing. */
@@ -57,6 +58,7 @@ restoreAccount(core);
 attachWindow(core, window);
 watchMissingAppFiles(core, window);
 coverShellWithSplash(core, window);
+playChatPageHost(core, window);
 window.Android = buildBridge(
   table as LooseOpTable,
   core,

@@ -5,6 +5,9 @@ import { signIn, signOut } from '../browser/account.js';
 import { demoAccounts } from '../demo-accounts.js';
 import { bindIndicators } from './indicators.js';
 import { bindLogView } from './log-view.js';
+import { bindServices } from './services-panel.js';
+import { bindTokens } from './tokens.js';
+import { bindCamera } from './camera.js';
 
 const core: HostCore = findCore(window);
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
@@ -135,7 +138,10 @@ function start(): void {
   bindSwitches();
   bindSizes();
   bindLogView(core);
+  bindCamera(core);
   bindIndicators(core, () => byId<HTMLIFrameElement>('shellFrame').contentWindow?.location.reload());
+  bindServices(core);
+  bindTokens(core, byId<HTMLIFrameElement>('shellFrame'), byId('accountTokens'), byId<HTMLButtonElement>('refreshTokens'));
 }
 
 start();

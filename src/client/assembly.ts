@@ -11,6 +11,17 @@ import {
   setVeskAppsStatusListener,
   updateVeskAppsAvatar,
 } from './account/account';
+import {
+  closeChat,
+  isChatOpen,
+  loadChat,
+  onChatMessage,
+  onChatUsernameSelected,
+  sendChatMessage,
+  setChatListener,
+  setChatUsernameSelectedListener,
+} from './chat/chat';
+import { checkAccountMail, deleteAccountMessage, getAccountMessage, sendAccountMessage } from './mail/mail';
 import { audioInstanceCallbackListener, loopAudio, playAudio, playSoundEffect, stopAudio, stopLoop } from './audio/audio';
 import { recieveGamepadDown, recieveGamepadUp, setGamepadFunctions } from './input/gamepad';
 import { handleInput } from './input/pointer-input';
@@ -103,6 +114,96 @@ import {
   removeFontFace,
   removeStylesheet,
 } from './bars/styles';
+import { getCustomToken, getPrimaryToken, getRandomToken, getTokenById, getTokens } from './tokens/tokens';
+import { addToken, getMyTokensLink, removeToken, setPrimaryToken, updateToken } from './tokens/token-management';
+import { centerMap, clearPins, dropMapPin, setCirclePosition, showMap } from './maps/map';
+import { isHexColorLight } from './camera/hex-color';
+import {
+  isCameraSupported,
+  loadCameraPreview,
+  onGotCameraPermission,
+  setCameraFilter,
+  takePictureFromPreview,
+} from './camera/preview';
+import { recordAudio, stopRecording } from './camera/recording';
+import { editPhoto, onImageEdited, supportsPhotoEditor } from './camera/photo-editor';
+
+import {
+  allowOnline,
+  createShortcut,
+  didRecoverFromCrash,
+  getDeviceLanguage,
+  getFacebookCredentials,
+  getFacebookLoginStatus,
+  getIsEmbedded,
+  isFlashOn,
+  isFlashSupported,
+  nativeGetBack,
+  onFacebookStatusChanged,
+  requestFacebookLogin,
+  setFacebookStatusListener,
+  setFlash,
+  setLiveTileURL,
+  setRelaunchListener,
+  setRingtone,
+  setWallpaper,
+  setWindowSize,
+  showWallpaperPicker,
+  supportsLiveTiles,
+  supportsRingtone,
+  supportsShortcut,
+  supportsTransparency,
+} from './device/device-services';
+import { getCurrentLocation, locationSupported, onLocationBack, onLocationIntervalBack, setLocationListener } from './device/location';
+import {
+  isRewardedVideoAvailable,
+  onPickedCustomSong,
+  onTTSdone,
+  pickSong,
+  playRewardedVideo,
+  rewardedVideoDone,
+  say,
+  stopSong,
+  stopTTS,
+  supportsMusicPicker,
+} from './device/media-services';
+import { midiCallbackListener, playMidi, stopMidi } from './device/midi';
+import {
+  exitWithData,
+  getInstalledApps,
+  isAppInstalled,
+  launchApplication,
+  onActivityResult,
+  onAppInstallationEvent,
+  onInstalledAppsPrepared,
+  setAppInstallationListener,
+  uninstallApp,
+} from './device/other-apps';
+import { openPackageListing } from './device/package-listing';
+import {
+  closeTcpSocket,
+  connectTcpSocket,
+  createTcpSocket,
+  getLocalIp,
+  onPortScanComplete,
+  onSocketConnected,
+  onSocketCreated,
+  onTcpSocketMessage,
+  scanLocalTcpSockets,
+  sendTcpSocketMessage,
+  setTcpSocketListener,
+  showTcpExtensionMessage,
+  supportsTcpSockets,
+} from './device/tcp-sockets';
+import {
+  getVeskCoinBalance,
+  onVeskCoinCallback,
+  queryCoinPurchases,
+  refreshCoinBalance,
+  sendVeskCoins,
+  showVeskCoinPurchaseFlow,
+  spendVeskCoins,
+} from './device/wallet';
 
 /** Builds a fresh client API object with its value slots empty. */
 export function buildTamber(): Partial<Tamber> {
@@ -110,11 +211,35 @@ export function buildTamber(): Partial<Tamber> {
     // 4.6.0
     getVeskMarketId,
     // 4.5.0
+    exitWithData,
+    showVeskCoinPurchaseFlow,
+    getVeskCoinBalance,
+    spendVeskCoins,
+    queryCoinPurchases,
+    sendVeskCoins,
+    refreshCoinBalance,
+    onActivityResult,
+    onVeskCoinCallback,
     setSplashLogo,
     // 4.4.0
     getSafeAreaInset,
     // 4.2.0
+    setWindowSize,
+    showWallpaperPicker,
+    setWallpaper,
+    setAppInstallationListener,
+    onAppInstallationEvent,
+    uninstallApp,
+    getMyTokensLink,
+    recordAudio,
+    stopRecording,
     // 4.1.0
+    getDeviceLanguage,
+    getIsEmbedded,
+    getInstalledApps,
+    launchApplication,
+    isAppInstalled,
+    onInstalledAppsPrepared,
     // 4.0.0
     injectStylesheet,
     removeStylesheet,
@@ -125,6 +250,9 @@ export function buildTamber(): Partial<Tamber> {
     injectPirrel,
     getFramePirrel,
     // 3.7.6
+    openPackageListing,
+    supportsLiveTiles,
+    setLiveTileURL,
     // 3.7.5
     showPopupMenu,
     shouldProbablyUseContext,
@@ -134,33 +262,110 @@ export function buildTamber(): Partial<Tamber> {
     // 3.7.2
     sendKongregateStat,
     // 3.7.1
+    stopTTS,
+    onTTSdone,
     isSystemThemeDark,
     getSystemAccentColor,
+    setChatUsernameSelectedListener,
+    onChatUsernameSelected,
     // 3.7.0
     tamberSliderCallback,
+    isChatOpen,
+    setChatListener,
+    onChatMessage,
+    sendChatMessage,
     randomIntFromInterval,
     isOrientationSupported,
     setOrientationListener,
+    getRandomToken,
     // 3.6.3
     getServerTime,
+    checkAccountMail,
+    getAccountMessage,
+    sendAccountMessage,
+    deleteAccountMessage,
     // 3.6.2
+    supportsMusicPicker,
+    pickSong,
+    stopSong,
+    onPickedCustomSong,
     presentVeskLogin,
     setSidebarCategory,
+    getTokenById,
     // 3.6.1
+    allowOnline,
+    supportsTransparency,
+    didRecoverFromCrash,
     // 3.6.0
+    isRewardedVideoAvailable,
+    supportsTcpSockets,
+    getLocalIp,
+    createTcpSocket,
+    connectTcpSocket,
+    scanLocalTcpSockets,
+    closeTcpSocket,
+    sendTcpSocketMessage,
+    setTcpSocketListener,
+    showTcpExtensionMessage,
+    isFlashSupported,
+    isFlashOn,
+    setFlash,
+    locationSupported,
+    getCurrentLocation,
+    setLocationListener,
+    onSocketConnected,
+    onTcpSocketMessage,
+    onPortScanComplete,
+    onSocketCreated,
+    onLocationBack,
+    onLocationIntervalBack,
     isVeskAppsLoggedIn,
     getVeskAppsProfile,
     updateVeskAppsAvatar,
     setVeskAppsStatusListener,
     onVeskAppsStatusChanged,
     getVeskAppsLoginKeys,
+    loadChat,
+    closeChat,
     getRemoteIp,
     setFullscreenListener,
     getIsFullscreen,
     toggleFullscreen,
     onFullscreen,
     getAppVersion,
+    getPrimaryToken,
+    getTokens,
+    getCustomToken,
+    addToken,
+    updateToken,
+    removeToken,
+    setPrimaryToken,
+    showMap,
+    centerMap,
+    dropMapPin,
+    clearPins,
+    setCirclePosition,
+    isHexColorLight,
+    isCameraSupported,
+    loadCameraPreview,
+    takePictureFromPreview,
+    setCameraFilter,
+    supportsPhotoEditor,
+    editPhoto,
+    onGotCameraPermission,
+    onImageEdited,
     // 3.5.0
+    playMidi,
+    stopMidi,
+    midiCallbackListener,
+    setRelaunchListener,
+    supportsShortcut,
+    createShortcut,
+    supportsRingtone,
+    setRingtone,
+    playRewardedVideo,
+    rewardedVideoDone,
+    nativeGetBack,
     setMenuPressedListener,
     revieveMenuPress,
     playAudio,
@@ -168,6 +373,11 @@ export function buildTamber(): Partial<Tamber> {
     audioInstanceCallbackListener,
     getTamberVersion,
     // 3.4.0
+    getFacebookLoginStatus,
+    getFacebookCredentials,
+    requestFacebookLogin,
+    setFacebookStatusListener,
+    onFacebookStatusChanged,
     setTitleSubtitle,
     setBrandingLogo,
     fadeTitle,
@@ -188,6 +398,7 @@ export function buildTamber(): Partial<Tamber> {
     getForResult,
     // 3.2
     // 3.1
+    say,
     addToolbarOption,
     executeToolbarFunction,
     clearMenu,
