@@ -47,6 +47,9 @@ async function gallery(theme: 'light' | 'dark'): Promise<void> {
   if (theme === 'dark') await page.getByRole('button', { name: /Page theme/ }).click();
   await page.waitForTimeout(500);
   await page.screenshot({ path: join(folder, `gallery-${theme}.png`), fullPage: true });
+  await page.screenshot({ path: join(folder, `gallery-${theme}-top.png`) });
+  await page.locator('#paneDark .gallerySection').nth(2).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: join(folder, `gallery-${theme}-lists.png`) });
   await page.close();
 }
 
