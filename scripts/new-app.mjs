@@ -1,6 +1,6 @@
 // Writes a small working app page into a new folder: `npm run new-app -- <folder>`. The page
 // starts, stores a variable, shows a toast and plays a sound; beside it are the declaration file,
-// a config that type-checks the script, and a starter sound. Prints the command that hosts it.
+// a config that type-checks the script, an icon and a starter sound. Prints the command that hosts it.
 import { existsSync } from 'node:fs';
 import { copyFile, mkdir, readdir, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, resolve } from 'node:path';
@@ -85,6 +85,13 @@ const typeConfig = `{
 }
 `;
 
+/** The app's icon, which the development host shows in its About and catalogue entries. */
+const icon = (name) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 128 128" width="128" height="128">
+  <rect width="128" height="128" rx="28" fill="#00796b"/>
+  <text x="64" y="66" fill="#fff" text-anchor="middle" dominant-baseline="central" font-family="system-ui, sans-serif" font-size="68" font-weight="700">${name.slice(0, 1)}</text>
+</svg>
+`;
+
 /** Writes the starter app into `folder`, which must not exist yet or be empty; answers what it wrote. */
 export async function writeStarterApp(folder) {
   const target = resolve(folder);
@@ -96,6 +103,7 @@ export async function writeStarterApp(folder) {
   await writeFile(join(target, 'index.html'), page(name));
   await writeFile(join(target, 'script.js'), script(name));
   await writeFile(join(target, 'tsconfig.json'), typeConfig);
+  await writeFile(join(target, 'icon.svg'), icon(name));
   await writeTamberDeclaration(root, join(target, 'tamber.d.ts'));
   await copyFile(join(root, 'static/app/audio/mp3/click.mp3'), join(target, 'audio/mp3/click.mp3'));
   return { folder: target, id: appIdOf(target), name };

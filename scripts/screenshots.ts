@@ -37,6 +37,13 @@ async function about(dark: boolean): Promise<void> {
   await shell.locator('.pirrelListItem').first().waitFor();
   await page.waitForTimeout(800);
   await page.locator('#device').screenshot({ path: join(folder, `about-${dark ? 'dark' : 'light'}.png`) });
+  await shell.getByRole('button', { name: 'Cancel' }).click();
+  await page.waitForTimeout(600);
+  await shell.getByRole('button', { name: 'More options' }).click();
+  await shell.getByRole('menuitem', { name: 'Gun Apps' }).click();
+  await shell.locator('.pirrelListItem').first().waitFor();
+  await page.waitForTimeout(800);
+  await page.locator('#device').screenshot({ path: join(folder, `catalogue-${dark ? 'dark' : 'light'}.png`) });
   await page.close();
 }
 

@@ -1,7 +1,7 @@
 // Stand-in of the web-apps site: the caller's address, the server time, the request proxy, the
 // friends page and the pictures below `images/`.
-import { html, png, text } from './http.js';
-import { identicon } from './png.js';
+import { html, text } from './http.js';
+import { siteImage } from './pictures.js';
 import { proxyRelay, type RelayOptions } from './proxy-relay.js';
 import type { Site } from './site.js';
 
@@ -14,7 +14,7 @@ export function webAppsSite(relay: RelayOptions): Site {
       'friends.php': () => html('Friends', '<p>The friends page of the stand-in servers.</p>'),
     },
     folders: {
-      'images/': (request) => png(identicon(request.path, 128)),
+      'images/': (request) => siteImage(request.path.slice('images/'.length)),
     },
   };
 }

@@ -1,6 +1,6 @@
 // The starter app that `npm run new-app` writes: it type-checks with the config beside it, and the
 // development host runs it in the shell, keeping its variable across a reload.
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import ts from 'typescript';
@@ -53,6 +53,9 @@ describe('the starter app', () => {
     await expect.poll(async () => (await hostLog(shell)).some((line) => line.includes('clearSplash()'))).toBe(true);
     await shell.reload();
     await expect.poll(async () => (await appWithTamber(shell)).locator('#visits').textContent()).toBe('Visit number 2.');
+    // Its icon is the one the market shows for it.
+    const icon = await fetch(`${rig.running.standIns.servers.market}/app_resources/geticon.php?a=pocket-notes`);
+    expect([icon.headers.get('content-type'), await icon.text()]).toEqual(['image/svg+xml', await readFile(join(folder, 'icon.svg'), 'utf8')]);
     await shell.context().close();
   });
 });
