@@ -24,6 +24,8 @@ import { coverShellWithSplash, splashOps } from './splash.js';
 import { watchMissingAppFiles } from './missing-files.js';
 import { playChatPageHost } from './chat-page.js';
 import type { AndroidBridge } from '../../src/contracts/bridge.js';
+import clientApi from 'client-api-table';
+import { watchClientApi } from './api-watch.js';
 
 /** Every operation of the bridge: the type check fails when one is missing. */
 const table: OpTable = {
@@ -59,6 +61,7 @@ attachWindow(core, window);
 watchMissingAppFiles(core, window);
 coverShellWithSplash(core, window);
 playChatPageHost(core, window);
+watchClientApi(core, window, clientApi, frameName(window));
 window.Android = buildBridge(
   table as LooseOpTable,
   core,
