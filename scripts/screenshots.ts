@@ -1,5 +1,6 @@
 // Pictures of the development host for a look by eye: the control page at 1440 × 900, the About
-// list on the phone in the light and the dark theme, and the kit gallery in both page themes.
+// list and the catalogue on the phone in the light and the dark theme, the API explorer, and the
+// kit gallery in both page themes.
 // Run after a build: npx tsx scripts/screenshots.ts <folder>
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -60,6 +61,19 @@ async function gallery(theme: 'light' | 'dark'): Promise<void> {
   await page.close();
 }
 
+async function explorer(): Promise<void> {
+  const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+  await page.goto(`${running.host.url}/__host/api.html`);
+  await page.waitForFunction(() => document.documentElement.dataset.explorerReady === '1');
+  await page.locator('#members tbody tr', { hasText: /^storeVaroperation3\.1yes/ }).waitFor();
+  await page.getByRole('button', { name: 'getVars', exact: true }).click();
+  await page.getByLabel('Arguments as JSON').fill('[["visits"], callback]');
+  await page.getByRole('button', { name: 'Call', exact: true }).click();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: join(folder, 'api-explorer.png') });
+  await page.close();
+}
+
 try {
   const { page } = await controlPage();
   await page.waitForTimeout(2_500);
@@ -67,6 +81,7 @@ try {
   await page.close();
   await about(false);
   await about(true);
+  await explorer();
   await gallery('light');
   await gallery('dark');
   console.log(`screenshots: ${folder}`);
