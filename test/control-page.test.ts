@@ -92,6 +92,12 @@ describe('control page', () => {
     await page.getByLabel('Refusals only').check();
     expect(await page.locator('#log li:not([hidden])', { hasText: 'the same line' }).count()).toBe(0);
     await page.getByLabel('Refusals only').uncheck();
+    // The log takes the room the controls leave, and a larger height takes room from them.
+    await page.setViewportSize({ width: 1440, height: 900 });
+    const before = (await page.locator('#log').boundingBox())!.height;
+    await page.locator('#logHeight').selectOption('large');
+    await expect.poll(async () => (await page.locator('#log').boundingBox())!.height).toBeGreaterThanOrEqual(0.48 * 900 - 1);
+    expect(before).toBeLessThan(0.48 * 900);
     await page.locator('#logPanel > summary').click();
     expect(await page.locator('#log').isVisible()).toBe(false);
   });

@@ -79,7 +79,7 @@ export function bindLogView(core: HostCore): void {
   for (const line of core.log) render(line);
   core.listeners.push(render);
   for (const control of [filter, appOnly, refusalsOnly]) control.addEventListener('input', refilter);
-  height.addEventListener('change', () => list.style.setProperty('--log-height', height.value));
+  height.addEventListener('change', () => byId('logPanel').style.setProperty('--log-height', height.value));
   byId('clearLog').addEventListener('click', (event) => {
     event.preventDefault();
     core.log.length = 0;
