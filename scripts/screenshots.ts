@@ -78,6 +78,10 @@ try {
   const { page } = await controlPage();
   await page.waitForTimeout(2_500);
   await page.screenshot({ path: join(folder, 'control-page-1440x900.png') });
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.locator('#accountTokens img').first().waitFor();
+  await page.waitForTimeout(1_500);
+  await page.screenshot({ path: join(folder, 'control-page-signed-in-1440x900.png') });
   await page.close();
   await about(false);
   await about(true);

@@ -66,7 +66,8 @@ describe('control page', () => {
       await page.setViewportSize({ width, height });
       const list = page.locator('#controlList');
       expect(await list.evaluate((element) => element.scrollHeight <= element.clientHeight)).toBe(true);
-      const controls = page.locator('#controls').locator('button, select, input:not([type=file]), label.file, a, summary');
+      // Folded sections show their heading only; what they hold is checked with them open below.
+      const controls = page.locator('#controls').locator('button, select, input:not([type=file]), label.file, a, summary').filter({ visible: true });
       const names: string[] = [];
       const outOfSight: string[] = [];
       for (const control of await controls.all()) {
@@ -84,6 +85,17 @@ describe('control page', () => {
     await page.locator('#accountTokens img').first().waitFor();
     await check(1440, 900);
     await check(1920, 1080);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    expect(await page.locator('#friendsFold > summary').isVisible()).toBe(true);
+    expect(await page.locator('#photosFold > summary').isVisible()).toBe(true);
+    // Each folded section, opened, has its controls in sight too.
+    for (const fold of ['#friendsFold', '#photosFold']) {
+      await page.locator(`${fold} > summary`).click();
+      await page.locator(`${fold} li`).first().waitFor({ timeout: 5_000 }).catch(() => undefined);
+      const boxes = await page.locator(fold).locator('button, input, summary').evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().bottom));
+      expect(Math.max(...boxes)).toBeLessThanOrEqual(900);
+      await page.locator(`${fold} > summary`).click();
+    }
 
     await shell!.evaluate(() => {
       for (let i = 0; i < 3; i += 1) window.Android.log('the same line');

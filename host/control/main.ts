@@ -5,6 +5,8 @@ import { signIn, signOut } from '../browser/account.js';
 import { demoAccounts } from '../demo-accounts.js';
 import { bindIndicators } from './indicators.js';
 import { bindLogView } from './log-view.js';
+import { bindPhotosAndPrints } from './photos-and-prints.js';
+import { bindFriendsPanel } from './friends-panel.js';
 import { bindServices } from './services-panel.js';
 import { bindTokens } from './tokens.js';
 import { bindCamera } from './camera.js';
@@ -140,6 +142,8 @@ function start(): void {
   bindLogView(core);
   bindCamera(core);
   bindIndicators(core, () => byId<HTMLIFrameElement>('shellFrame').contentWindow?.location.reload());
+  bindPhotosAndPrints(core);
+  bindFriendsPanel(core, byId<HTMLIFrameElement>('shellFrame'));
   bindServices(core);
   bindTokens(core, byId<HTMLIFrameElement>('shellFrame'), byId('accountTokens'), byId<HTMLButtonElement>('refreshTokens'));
 }
