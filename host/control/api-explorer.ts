@@ -125,6 +125,8 @@ function call(): void {
     return;
   }
   causedBy = caused;
+  caused.append(item('none so far'));
+  caused.firstElementChild?.classList.add('none');
   try {
     const result: unknown = (target as (...args: unknown[]) => unknown).apply(app.tamber, parsed.args);
     returned.textContent = result === undefined ? 'undefined (nothing)' : shownValue(result);
@@ -138,6 +140,7 @@ function start(): void {
   for (const member of table) names.append(new Option(member.kind, member.name));
   core.listeners.push((line: LogLine) => {
     if (!causedBy || causedBy.children.length >= keptLines) return;
+    causedBy.querySelector('li.none')?.remove();
     causedBy.append(item(`${line.frame}: ${line.text}`, line.refused));
   });
   byId('memberName').addEventListener('input', showInfo);
