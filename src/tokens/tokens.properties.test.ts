@@ -65,7 +65,8 @@ describe('tokens, over generated catalogues, parts strings and answers', { timeo
         const stored = JSON.parse(window.localStorage.getItem(catalogueStorageKey) ?? 'null') as Record<string, unknown>;
         expect(Object.keys(stored).sort()).toEqual([...expected.keys()].sort());
         restoreCatalogue();
-        for (const [key, record] of expected) expect(partRecord(key)).toEqual(record);
+        // Restored from its JSON, where -0 is written as 0.
+        for (const [key, record] of expected) expect(partRecord(key)).toEqual(JSON.parse(JSON.stringify(record)));
       }),
       { numRuns: 10_000 },
     );
