@@ -74,4 +74,33 @@ describe('the surface of the tiers', () => {
       expect(bridge).toEqual([]);
     }
   });
+
+  it('lets no operation of the object throw when called with missing or wrong arguments', async () => {
+    const page = await openShell(rig);
+    const frame = await appWithTamber(page);
+    const thrown = await frame.evaluate(() => {
+      const api = (window as unknown as { tamber: Record<string, unknown> }).tamber;
+      // These leave the page, which ends the run.
+      const leaving = new Set(['navigateTo', 'goBack']);
+      const argumentLists: unknown[][] = [[], [null, null, null], ['x', 5, {}], [undefined, 'y', () => undefined, 7], [-1, [], true, 'z']];
+      const failures: string[] = [];
+      for (const name of Object.keys(api)) {
+        const operation = api[name];
+        if (typeof operation !== 'function' || leaving.has(name)) continue;
+        for (const args of argumentLists) {
+          try {
+            (operation as (...values: unknown[]) => unknown).apply(api, args);
+          } catch (error) {
+            failures.push(`${name}(${args.map((arg) => typeof arg).join(', ')}): ${String(error)}`);
+            break;
+          }
+        }
+      }
+      return failures;
+    });
+    expect(thrown).toEqual([]);
+    // The shell still answers.
+    await page.evaluate(() => (window as unknown as { showToast(text: string): void }).showToast('Still fine'));
+    await expect.poll(() => page.getByText('Still fine').count()).toBeGreaterThan(0);
+  });
 });

@@ -3,8 +3,9 @@
 // in the surface fixture, and this test fails as soon as one of them arrives while still listed.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { awaited, clientApiMembers } from '../../test/fixtures/api-surface';
+import { startClientRig } from '../../test/fixtures/client-rig';
 import { buildTamber } from './assembly';
 
 const table = clientApiMembers();
@@ -62,5 +63,26 @@ describe('the surface of the client API object', () => {
     const second = buildTamber() as Record<string, unknown>;
     expect(second.choice1).toBeNull();
     expect(second.varPackage).toBeNull();
+  });
+});
+
+describe('operations given the wrong kind of argument', () => {
+  // An app's mistake shows as a line that says what the operation needs, never as an exception
+  // from deep inside the client API.
+  it.each<[string, unknown[], RegExp]>([
+    ['loadCameraPreview', ['preview', true], /needs the element to show the preview in/],
+    ['playMidi', [], /needs the song/],
+    ['saveScreenshot', ['canvas'], /take the element to picture/],
+    ['sendImage', [42], /take the element to picture/],
+    ['getVars', [5, () => undefined], /takes a list of variable names/],
+  ])('%s', (name, args, line) => {
+    const rig = startClientRig({ getPlatformComplete: '1' });
+    rig.fake.answer('checkCameraPermission', true);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const operation = rig.api[name as keyof typeof rig.api] as (...values: unknown[]) => unknown;
+    expect(() => operation(...args)).not.toThrow();
+    expect(logged.mock.calls.map((call) => String(call[0]))).toEqual([expect.stringMatching(line)]);
+    expect(rig.fake.calls.filter((call) => call.name !== 'checkCameraPermission')).toEqual([]);
+    logged.mockRestore();
   });
 });

@@ -85,7 +85,8 @@ export function getVar(name: string, def?: JsonValue): JsonValue {
 /** Sets the page's global variable of each name to its stored value, then calls `callback`. */
 export function getVars(names: string[], callback: () => void): void {
   const globals = window as unknown as Record<string, unknown>;
-  for (const name of names ?? []) globals[name] = getVar(name);
+  if (Array.isArray(names)) for (const name of names) globals[String(name)] = getVar(String(name));
+  else if (names !== null && names !== undefined) console.error('tamber.getVars takes a list of variable names; nothing was read.');
   if (typeof callback === 'function') callback();
 }
 
