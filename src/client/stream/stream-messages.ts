@@ -1,0 +1,51 @@
+// The stream's outgoing messages and the app's stream event listener. Every message the streamer
+// sends has type "streaming", a code and the app's Vesk Market id.
+import type { StreamMessage } from '../../contracts/records';
+import { getVeskMarketId } from '../account/account';
+import { streamState } from './stream-state';
+
+export const streamChannelPrefix = 'tamber-global-streaming-';
+export const directoryChannel = 'tamber-global-streaming-directory';
+
+export function streamMessage(code: string, fields: Record<string, unknown> = {}): StreamMessage {
+  return { type: 'streaming', code, ...fields, appid: getVeskMarketId() };
+}
+
+function send(destination: string | null, message: StreamMessage): void {
+  const socket = streamState().streamSocket;
+  if (!socket || !destination) return;
+  socket.emit('gamemessage', { destination, msg: message });
+}
+
+/**
+ * Sends to the stream's channel; after a stop, to the stream room the connection is still in, so
+ * watchers that ask there hear that the stream is off.
+ */
+export function sendToStream(code: string, fields?: Record<string, unknown>): StreamMessage {
+  const message = streamMessage(code, fields);
+  const { streamChannel, joinedChannel } = streamState();
+  send(streamChannel ?? joinedChannel, message);
+  return message;
+}
+
+/** Tells the directory whether this user is streaming and to how many. */
+export function sendDirectoryEntry(userName: string | null): void {
+  const { streamIsActive, watchingPeers } = streamState();
+  send(directoryChannel, streamMessage('directory', {
+    req: 'iamstreaming',
+    status: streamIsActive,
+    user: userName,
+    viewers: watchingPeers.length,
+  }));
+}
+
+/** Hands a stream event to the app's listener; a listener that throws stays out of the stream. */
+export function notifyStreamListener(event: StreamMessage): void {
+  const listener = streamState().listener;
+  if (!listener) return;
+  try {
+    listener(event);
+  } catch (error) {
+    console.error('tamber: the stream event listener failed:', error);
+  }
+}

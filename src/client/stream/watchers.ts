@@ -1,0 +1,120 @@
+// One peer connection per watcher: made on a watch request, carrying the capture stream's tracks,
+// offered as "watchapprove", with local candidates sent as "setice" and the watcher's answer and
+// candidates applied as they come.
+import type { StreamItemHolder } from '../../contracts/records';
+import { iceServers } from '../../common/settings';
+import { getInterface } from '../start/forwarding';
+import { logEvent } from '../server/scores';
+import { sendToStream } from './stream-messages';
+import { streamPlatform } from './stream-platform';
+import { streamState } from './stream-state';
+
+/** After a shutdown the next watch cycle comes 100 frames later, without a frame-100 announcement. */
+const counterAfterShutdown = 900;
+
+/** The record that holds a connection, or undefined for a connection we no longer serve. */
+export function getStreamItemForPeer(connection: RTCPeerConnection): StreamItemHolder | undefined {
+  for (const item of streamState().streamPeers.values()) {
+    if (item.rtcConnection === connection) return item;
+  }
+  return undefined;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function onStreamingNegotiationNeeded(connection: RTCPeerConnection): void {
+  const item = getStreamItemForPeer(connection);
+  if (!item || item.inNegotiation) return;
+  item.inNegotiation = true;
+  connection
+    .createOffer()
+    .then((offer) => connection.setLocalDescription(offer).then(() => offer))
+    .then((offer) => {
+      sendToStream('watchapprove', { for: item.uidref, offer: { type: offer.type, sdp: offer.sdp } });
+    })
+    .catch((error: unknown) => {
+      // Let a later negotiation try again rather than leave the watcher stuck.
+      item.inNegotiation = false;
+      console.error(`tamber: no offer could be made for watcher ${item.uidref}:`, errorText(error));
+    });
+}
+
+function onStreamSignalStateChange(connection: RTCPeerConnection): void {
+  const item = getStreamItemForPeer(connection);
+  if (item && connection.signalingState === 'stable') item.inNegotiation = false;
+}
+
+function onStreamingIceCandidate(connection: RTCPeerConnection, event: RTCPeerConnectionIceEvent): void {
+  const item = getStreamItemForPeer(connection);
+  if (!item || !event.candidate) return;
+  sendToStream('setice', { for: item.uidref, ice: event.candidate.toJSON() });
+}
+
+/** Strips a watcher's connection of the stream's tracks; the watcher closes its own end. */
+export function shutDownStreamPeer(item: StreamItemHolder): void {
+  for (const sender of item.tracksRef) {
+    try {
+      item.rtcConnection.removeTrack(sender);
+    } catch (error) {
+      logEvent('Caught Error', `${getInterface()}: tamber.shutDownStreamPeer`, errorText(error));
+    }
+  }
+  streamState().streamWatchAccounceTimer = counterAfterShutdown;
+}
+
+export function disconnectAllPeers(): void {
+  const peers = streamState().streamPeers;
+  for (const item of peers.values()) shutDownStreamPeer(item);
+  peers.clear();
+}
+
+/** Forgets the watchers whose connections have closed. */
+export function removeClosedPeers(): void {
+  const peers = streamState().streamPeers;
+  for (const [id, item] of [...peers]) {
+    if (item.rtcConnection.connectionState !== 'closed') continue;
+    shutDownStreamPeer(item);
+    peers.delete(id);
+  }
+}
+
+/** A watch request from `watcherId`: a fresh connection carrying the capture stream. */
+export function createNewStreamPeer(watcherId: string): void {
+  const state = streamState();
+  const earlier = state.streamPeers.get(watcherId);
+  if (earlier) {
+    shutDownStreamPeer(earlier);
+    state.streamPeers.delete(watcherId);
+  }
+  const capture = state.captureStream;
+  if (!capture) return;
+  // The expected peer identity is the watcher id (a member that the web view's own list omits).
+  const configuration: RTCConfiguration & { peerIdentity: string } = { iceServers: iceServers(), peerIdentity: watcherId };
+  const connection = streamPlatform().newPeerConnection(configuration);
+  connection.addEventListener('negotiationneeded', () => onStreamingNegotiationNeeded(connection));
+  connection.addEventListener('signalingstatechange', () => onStreamSignalStateChange(connection));
+  connection.addEventListener('icecandidate', (event) => onStreamingIceCandidate(connection, event));
+  const item: StreamItemHolder = { rtcConnection: connection, uidref: watcherId, tracksRef: [], inNegotiation: false };
+  state.streamPeers.set(watcherId, item);
+  for (const track of capture.getTracks()) item.tracksRef.push(connection.addTrack(track, capture));
+}
+
+/** The watcher's answer becomes its connection's remote description. */
+export function applyWatcherAnswer(watcherId: string, description: unknown): void {
+  const item = streamState().streamPeers.get(watcherId);
+  if (!item || !description) return;
+  item.rtcConnection
+    .setRemoteDescription(description as RTCSessionDescriptionInit)
+    .catch((error: unknown) => console.error(`tamber: the answer of watcher ${watcherId} was refused:`, errorText(error)));
+}
+
+/** A candidate of the watcher's end joins its connection. */
+export function applyWatcherCandidate(watcherId: string, candidate: unknown): void {
+  const item = streamState().streamPeers.get(watcherId);
+  if (!item || !candidate) return;
+  item.rtcConnection
+    .addIceCandidate(candidate as RTCIceCandidateInit)
+    .catch((error: unknown) => console.error(`tamber: onStreamIceError: a candidate of watcher ${watcherId} was refused:`, errorText(error)));
+}
