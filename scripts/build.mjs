@@ -29,6 +29,7 @@ const hostBundles = [
   ['host/browser/main.ts', 'bridge.js'],
   ['host/control/main.ts', 'control.js'],
   ['host/control/gallery.ts', 'gallery.js'],
+  ['host/watch/main.ts', 'watch.js'],
 ];
 
 /** Libraries shipped as they are: node_modules path → path inside dist/html5. */
