@@ -34,6 +34,9 @@ describe('the camera overlay pixel effects', () => {
     [[0, 0, 255], 18],
     [[100, 100, 100], 100],
     [[255, 255, 255], 255],
+    // Exact halves: 15.5 (which floating point makes 15.4999…) and 32.5 go to the even neighbour.
+    [[0, 14, 76], 16],
+    [[0, 41, 44], 32],
   ])('grayscale uses the BT.709 weights: %j becomes %i', (pixel, grey) => {
     expect(run([[...pixel, 255]], { grayscale: true })[0]).toEqual([grey, grey, grey, 255]);
   });
