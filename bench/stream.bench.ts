@@ -11,7 +11,7 @@ import type { Frame, Page } from 'playwright-core';
 import { applyPixelEffects, type PixelEffects } from '../src/client/stream/pixel-effects.js';
 import type { Tamber } from '../src/contracts/tamber.js';
 import { demoAccounts } from '../host/demo-accounts.js';
-import { appWithTamber } from '../test/helpers/browser.js';
+import { appWithTamber, openShellSignedIn } from '../test/helpers/browser.js';
 import { median, type Benchmark, type BenchContext, type BenchResult } from './harness.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -110,7 +110,7 @@ function pixelEffectResults(runs: number): BenchResult[] {
 
 // --- Watchers served -----------------------------------------------------------------------------
 
-const watcherSteps = [1, 2, 4, 8, 12, 16, 24, 32];
+const watcherSteps = [1, 2, 4, 8, 16, 24, 32, 48, 64];
 /** A step misses frames when the app page sees fewer than 95 % of the display frames it saw alone. */
 const keptShare = 0.95;
 const measureMs = 3000;
@@ -202,11 +202,11 @@ const nameHelper = 'window.__name = (fn) => fn;';
 async function watcherResults(context: BenchContext): Promise<BenchResult[]> {
   const rig = await context.rig();
   const [streamer] = demoAccounts;
-  const appContext = await rig.newContext();
+  const appPage = await openShellSignedIn(rig, streamer.userId);
+  const appContext = appPage.context();
   await appContext.addInitScript({ content: nameHelper });
-  await appContext.addInitScript((id) => localStorage.setItem('tamberDevHost.account', id), streamer.userId);
-  const appPage = await appContext.newPage();
-  await appPage.goto(`${rig.url}/index.html`);
+  // The helper is wanted in the frames loaded so far too.
+  await appPage.reload();
   const app = await appWithTamber(appPage);
   // A moving picture with the camera overlay and an effect on, so every frame is new and costs its share.
   await app.evaluate(() => {

@@ -6,7 +6,7 @@ import type { Frame, Page } from 'playwright-core';
 import type { StreamMessage } from '../src/contracts/records';
 import type { Tamber } from '../src/contracts/tamber';
 import { demoAccounts } from '../host/demo-accounts.js';
-import { appWithTamber, startRig, type TestRig } from './helpers/browser.js';
+import { appWithTamber, openShellSignedIn, startRig, type TestRig } from './helpers/browser.js';
 
 let rig: TestRig;
 beforeAll(async () => {
@@ -16,15 +16,6 @@ afterAll(async () => rig?.close());
 
 const [ada] = demoAccounts;
 type StreamingWindow = Window & { tamber: Tamber; heard: StreamMessage[]; surface: HTMLCanvasElement };
-
-async function openSignedIn(userId: string): Promise<Page> {
-  const context = await rig.newContext();
-  await context.addInitScript((id) => localStorage.setItem('tamberDevHost.account', id), userId);
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
-  await page.goto(`${rig.url}/index.html`);
-  return page;
-}
 
 /** The colour of one pixel of what the watcher's video shows. */
 function videoPixel(page: Page, x: number, y: number): Promise<number[]> {
@@ -62,7 +53,7 @@ async function startStreaming(app: Frame): Promise<void> {
 
 describe('a live stream watched in a second tab', () => {
   it('shows the app surface with the camera overlay, counts the watcher, and ends on stop', async () => {
-    const streamer = await openSignedIn(ada.userId);
+    const streamer = await openShellSignedIn(rig, ada.userId);
     const app = await appWithTamber(streamer);
     await startStreaming(app);
     await expect.poll(() => app.evaluate(() => (window as unknown as StreamingWindow).tamber.getIsStreamActive()), { timeout: 15_000 }).toBe(true);
