@@ -27,6 +27,8 @@ export function dropDeviceStream(): void {
   for (const track of stream.getTracks()) {
     track.enabled = false;
     track.stop();
+    // A later microphone joins the capture in its place; watchers don't get a dead track beside it.
+    state.captureStream?.removeTrack(track);
   }
   if (state.deviceVideo) state.deviceVideo.srcObject = null;
 }

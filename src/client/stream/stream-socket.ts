@@ -47,9 +47,7 @@ export function doStartStream(): void {
   }
   addMicrophoneToCapture();
   state.streamIsActive = true;
-  streamPlatform().later(() => {
-    if (streamState().streamIsActive) sendOnline();
-  }, onlineAnnounceDelay);
+  streamPlatform().later(sendOnline, onlineAnnounceDelay);
 }
 
 /** Joins the stream's room when the connection isn't in it yet (a start under another name). */

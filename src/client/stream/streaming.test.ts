@@ -211,6 +211,7 @@ describe('stopping a stream', () => {
     const state = streamState();
     expect([state.streamDoGreenScreen, state.greenscreenTolerance, state.webcamDisplayWidth, state.streamChannel]).toEqual([false, 150, 320, null]);
     expect(rig.deviceTracks.every((track) => track.stopped && !track.enabled)).toBe(true);
+    expect(state.captureStream?.getAudioTracks()).toEqual([]);
     expect(rig.peers[0].removed).toHaveLength(rig.peers[0].senders.length);
     expect(state.streamPeers.size).toBe(0);
     expect(getStreamOutputData()).toBeNull();
