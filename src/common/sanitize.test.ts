@@ -1,5 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { setMarkup } from './sanitize';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isWebAddress, outsideLinkEvent, setMarkup } from './sanitize';
+
+const overlay = '<div style="position:fixed;left:0;top:0;width:100vw;height:100vh;z-index:2147483647"></div>';
+
+function shown(markup: unknown): HTMLElement {
+  const holder = document.createElement('div');
+  setMarkup(holder, markup);
+  return holder;
+}
 
 describe('setMarkup', () => {
   it.each([
@@ -7,14 +15,90 @@ describe('setMarkup', () => {
     ['a<script>alert(1)</script>b', 'ab'],
     ['<img src="x" onerror="alert(1)">', '<img src="x">'],
     ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
-    ['<a href="https://example.org/">x</a>', '<a href="https://example.org/" target="_blank" rel="noopener noreferrer">x</a>'],
+    ['<a href="file:///etc/passwd" target="_top">x</a>', '<a>x</a>'],
+    ['<a href="#top">x</a>', '<a>x</a>'],
+    ['<map><area href="intent://x#Intent;end"></map>', '<map><area></map>'],
     ['<style>body{display:none}</style>kept', 'kept'],
     ['<form><input name="a"></form>text', 'text'],
+    [overlay, '<div></div>'],
+    ['<span style="color:red;position:absolute;margin:-50px;transform:scale(9);width:9999px">x</span>', '<span style="color: red">x</span>'],
+    ['<b style="font-weight:400;text-align:center;background-image:url(x)">x</b>', '<b style="font-weight: 400; text-align: center">x</b>'],
+    ['<span data-outside-link="intent://x">forged</span>', '<span>forged</span>'],
     [5, '5'],
     [null, ''],
   ])('%j', (markup, expected) => {
-    const holder = document.createElement('div');
-    setMarkup(holder, markup);
-    expect(holder.innerHTML).toBe(expected);
+    expect(shown(markup).innerHTML).toBe(expected);
+  });
+
+  it('clips its box, so nothing drawn inside reaches past it', () => {
+    expect(shown(overlay).style.getPropertyValue('contain')).toBe('paint');
+  });
+
+  it.each([
+    ['an HTML link', '<a href="https://example.org/a">x</a>', 'https://example.org/a'],
+    ['an image map area', '<map><area href="http://example.org/b" shape="rect" coords="0,0,9,9"></map>', 'http://example.org/b'],
+    ['an SVG link with href', '<svg><a href="https://example.org/c"><rect width="9" height="9"></rect></a></svg>', 'https://example.org/c'],
+    ['an SVG link with xlink:href', '<svg><a xlink:href="https://example.org/d"><rect width="9" height="9"></rect></a></svg>', 'https://example.org/d'],
+    ['a mail address', '<a href="mailto:help@example.org">x</a>', 'mailto:help@example.org'],
+  ])('%s keeps no address of its own and is followed outside', (_kind, markup, address) => {
+    const holder = shown(markup);
+    const link = holder.querySelector('[data-outside-link]');
+    expect(link?.getAttribute('data-outside-link')).toBe(address);
+    expect(link?.hasAttribute('href')).toBe(false);
+    expect(link?.getAttributeNS('http://www.w3.org/1999/xlink', 'href')).toBeNull();
+  });
+});
+
+describe('a tapped link of outside markup', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  function tapInside(markup: string, event: Event = new MouseEvent('click', { bubbles: true, cancelable: true })) {
+    const holder = shown(markup);
+    document.body.appendChild(holder);
+    const inner = holder.querySelector('[data-outside-link] *') ?? holder.querySelector('[data-outside-link]');
+    inner?.dispatchEvent(event);
+    holder.remove();
+    return event;
+  }
+
+  it('asks the page to open it outside, and the page that answers keeps it from opening anywhere else', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const asked: unknown[] = [];
+    const answer = (event: Event) => {
+      asked.push((event as CustomEvent).detail);
+      event.preventDefault();
+    };
+    window.addEventListener(outsideLinkEvent, answer);
+    try {
+      const tap = tapInside('<a href="https://example.org/"><b>go</b></a>');
+      const key = tapInside('<a href="https://example.org/k">go</a>', new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+      expect(asked).toEqual(['https://example.org/', 'https://example.org/k']);
+      expect(tap.defaultPrevented && key.defaultPrevented).toBe(true);
+      expect(open).not.toHaveBeenCalled();
+    } finally {
+      window.removeEventListener(outsideLinkEvent, answer);
+    }
+  });
+
+  it('opens in a new browsing context where no page answers, never in the page itself', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const tap = tapInside('<svg><a href="https://example.org/s"><rect width="9" height="9"></rect></a></svg>');
+    expect(tap.defaultPrevented).toBe(true);
+    expect(open).toHaveBeenCalledWith('https://example.org/s', '_blank', 'noopener,noreferrer');
+  });
+});
+
+describe('isWebAddress', () => {
+  it.each([
+    ['https://example.org/', true],
+    ['http://example.org/x?y', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['intent://x#Intent;end', false],
+    ['example.org', false],
+    ['', false],
+    [null, false],
+  ])('%j → %s', (address, expected) => {
+    expect(isWebAddress(address)).toBe(expected);
   });
 });

@@ -8,7 +8,8 @@ import { onFrameError, onGeneralError } from './start/errors';
 import { getVar, storeVar } from './start/host-vars';
 import { notifyURL, onPause, onResume, onUnload } from './start/lifecycle';
 import { onOpenFileReady, openFile, openFileFromTamber, tamberFileReturn } from './start/open-file';
-import { clearSplash, endVibrate, getInterface, loadURL, setSplashLogo, toggleShareBox, vibrate } from './start/services';
+import { clearSplash, endVibrate, getInterface, loadURL, openOutsideLink, setSplashLogo, toggleShareBox, vibrate } from './start/services';
+import { outsideLinkEvent } from '../common/sanitize';
 import { sakeEventCallback, setShakeSensitivity } from './start/shake';
 import { closeSignalSocketConnection, connectToFriendsSignalingServer, sharedResourcePing } from './friends/signaling';
 import { sizeElements } from './start/sizing';
@@ -279,6 +280,7 @@ const accountOperations = {
 Object.assign(window, accountEntryPoints, accountOperations);
 
 window.addEventListener('load', initApp);
+window.addEventListener(outsideLinkEvent, openOutsideLink);
 window.addEventListener('resize', sizeElements);
 window.addEventListener('error', onGeneralError);
 window.addEventListener('unload', onUnload);

@@ -70,6 +70,13 @@ describe('showProfileOptions', () => {
     expect(shown().options[1].status).toBe(status);
   });
 
+  it('shows a user name that holds markup as the text it is', () => {
+    rig.fake.answer('getVeskAppsProfile', JSON.stringify({ un: '<div style="position:fixed">ada</div>' }));
+    expect(shown().options[0].description).toBe(
+      'You are currently signed in to Trevolt as &#60;div style=&#34;position:fixed&#34;&#62;ada&#60;/div&#62;',
+    );
+  });
+
   it('leaves the wallet out when the app does not offer it', () => {
     rig.fake.answer('shouldShowVeskCoins', false);
     expect(shown().options.map((entry) => entry.title)).toEqual(['Sign Out', 'Manage Account', 'Delete Account']);

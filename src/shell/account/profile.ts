@@ -4,7 +4,7 @@ import type { ListEntry } from '../../contracts/records';
 import { serverUrl } from '../../common/settings';
 import { avatarAddress, getVeskAppsProfile, numberWithCommas, profileUserName, shouldShowVeskCoins, signOutOfVeskApps } from './account';
 import { bridge, hostAppName, tellHost } from '../bridge';
-import { openOutside, showShellList, sideOrBottomFlyout } from '../dialogs/shell-lists';
+import { escapeMarkup, openOutside, showShellList, sideOrBottomFlyout } from '../dialogs/shell-lists';
 
 /** The balance as the host gives it (an absent one writes as 0); a failing read shows as NaN. */
 function coinBalance(): number | string {
@@ -23,7 +23,8 @@ function profileOptions(userName: string, app: string, withCoins: boolean): List
       title: 'Sign Out',
       icon: avatarAddress(userName),
       circleIcon: true,
-      description: `You are currently signed in to ${app} as ${userName}`,
+      // Both are text: a user name holding markup shows as typed.
+      description: `You are currently signed in to ${escapeMarkup(app)} as ${escapeMarkup(userName)}`,
       tag: 'signout',
     },
   ];

@@ -1,5 +1,5 @@
 // Small services the shell offers app pages: splash screen, vibration, sharing, outside links.
-import { bridge } from '../bridge';
+import { bridge, hostLog } from '../bridge';
 import { textSetting } from './host-settings';
 
 /** Removes the native splash screen; not every host offers that. */
@@ -26,6 +26,18 @@ export function toggleShareBox(text: string): void {
 /** Opens an address outside the app. */
 export function loadURL(address: string): void {
   bridge().navigateExternal(address);
+}
+
+/** A tapped link of outside markup (see the sanitizer) opens outside the app, through the host. */
+export function openOutsideLink(event: Event): void {
+  const address = (event as CustomEvent<unknown>).detail;
+  if (typeof address !== 'string') return;
+  event.preventDefault();
+  try {
+    loadURL(address);
+  } catch (error) {
+    hostLog(`could not open ${address} outside the app: ${String(error)}`);
+  }
 }
 
 export function getInterface(): string {

@@ -38,6 +38,10 @@ describe('news headline', () => {
     ['a reply with two markers', 'Hi###https://a.example###rest', 'Hi', 'https://a.example'],
     ['an empty headline with a link', '###https://a.example', '', 'https://a.example'],
     ['markup that would run script', '<img src=x onerror="alert(1)">News<script>alert(2)</script>', '<img src="x">News', null],
+    ['a script link', 'Hi###javascript:alert(1)', 'Hi', null],
+    ['a file link', 'Hi###file:///data/data/app/secrets', 'Hi', null],
+    ['an intent link', 'Hi###intent://scan/#Intent;scheme=zxing;end', 'Hi', null],
+    ['a link without a scheme', 'Hi###vesk.example/news', 'Hi', null],
   ])('shows %s', (_case, reply, html, target) => {
     const output = line();
     getNewsfeed(output);

@@ -2,7 +2,7 @@
 // The reply is the market server's text: markup, with an optional "###" and the address a tap opens.
 // Only one request is tracked: a newer element replaces the pending one, and the first reply fills
 // it; a reply that finds nothing pending is dropped.
-import { setMarkup } from '../../common/sanitize';
+import { isWebAddress, setMarkup } from '../../common/sanitize';
 import { serverUrl } from '../../common/settings';
 import { hostLog } from '../bridge';
 import { platformCode } from '../start/platform';
@@ -62,7 +62,10 @@ export function printNewsfeed(data: string): void {
     setMarkup(output, reply.slice(0, at));
     const rest = reply.slice(at + linkMarker.length);
     const end = rest.indexOf(linkMarker);
-    link(output, end < 0 ? rest : rest.slice(0, end));
+    const target = (end < 0 ? rest : rest.slice(0, end)).trim();
+    // The host opens whatever it is given, so only a web address may come from the server.
+    if (isWebAddress(target)) link(output, target);
+    else console.warn(`The news link ${JSON.stringify(target)} was dropped: only http: and https: addresses open.`);
   }
   const line = output as Startable;
   if (typeof line.start === 'function') {
