@@ -76,7 +76,7 @@ function positive(value: unknown): value is number {
 
 export function setStreamWebcam(value = false, camWidth?: number): void {
   const state = streamState();
-  if (positive(camWidth)) state.webcamDisplayWidth = Math.round(camWidth);
+  if (positive(camWidth)) state.webcamDisplayWidth = camWidth;
   state.streamDoCam = Boolean(value);
   setupStreams();
 }
