@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { accountsSite } from './accounts.js';
 import { appsSite } from './apps-site.js';
+import { chatSite } from './chat.js';
 import { parseForm, text, type StandInAnswer, type StandInRequest } from './http.js';
 import { mainSite } from './main-site.js';
 import { marketSite } from './market.js';
@@ -12,6 +13,8 @@ import { findHandler, type Site } from './site.js';
 import { startEventRelay, type EventRelay } from './event-relay.js';
 import { createState, type StandInState } from './state.js';
 import { webAppsSite } from './web-apps.js';
+import { tokensSite } from './tokens.js';
+import { tilesSite } from './tiles.js';
 
 export interface ReceivedRequest {
   site: string;
@@ -81,10 +84,13 @@ export async function startStandIns(port = 0): Promise<StandIns> {
   const state = createState();
   const sites: Record<string, Site> = {
     accounts: accountsSite(state),
-    main: mainSite(),
+    main: mainSite(state),
     webApps: webAppsSite(),
     market: marketSite(state),
     apps: appsSite(),
+    tokens: tokensSite(),
+    chat: chatSite(),
+    tiles: tilesSite(),
   };
   const faults = new Map<string, Fault>();
   let base = '';

@@ -1,4 +1,5 @@
 // What the stand-ins remember while they run, in memory.
+import { createMailboxes, type Mailboxes } from './mail.js';
 
 export interface FeedbackRecord {
   marketId: string;
@@ -13,8 +14,10 @@ export interface StandInState {
   /** Minutes of playtime reported per demo account, by user id. */
   playtime: Map<string, number>;
   feedback: FeedbackRecord[];
+  /** The main site's account mail. */
+  mail: Mailboxes;
 }
 
 export function createState(): StandInState {
-  return { playtime: new Map(), feedback: [] };
+  return { playtime: new Map(), feedback: [], mail: createMailboxes() };
 }

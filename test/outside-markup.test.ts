@@ -115,11 +115,14 @@ describe('outside markup stays in its box', () => {
     const alert = page.locator('.pirrelAlert');
     await alert.waitFor();
     const link = alert.locator('svg a');
-    const box = await link.boundingBox();
-    if (!box) throw new Error('the link is not shown');
-    // The link is only as large as the message box that holds it.
-    const holder = await alert.boundingBox();
-    expect(holder && box.width <= holder.width && box.height <= 60).toBe(true);
+    // The link is only as large as the message box that holds it (once the window has opened:
+    // its opening animation scales it).
+    const fitsItsBox = async () => {
+      const [box, holder] = [await link.boundingBox(), await alert.boundingBox()];
+      return Boolean(box && holder && box.width <= holder.width && box.height <= 60);
+    };
+    await expect.poll(fitsItsBox).toBe(true);
+    const box = (await link.boundingBox())!;
 
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect.poll(() => outsideNavigations(page)).toEqual([`shell: navigateExternal("${outside}")`]);

@@ -168,7 +168,8 @@ describe('answers through the shell entry points', () => {
     expect(calls.filter(([name]) => name === 'recieveIntervalLocationData')).toHaveLength(3);
   });
 
-  it('reports the end of speech, rewarded videos, MIDI songs and edits after their time', () => {
+  // The photo editor's round trip needs a real image decoder: test/camera.test.ts covers it.
+  it('reports the end of speech, rewarded videos and MIDI songs after their time', () => {
     android.doTTS('first');
     android.doTTS('second text');
     vi.advanceTimersByTime(speakingTime('second text') + 10);
@@ -183,10 +184,10 @@ describe('answers through the shell entry points', () => {
     calls = [];
     android.showRewardedVideo();
     android.playMidiBytes(new Uint8Array([77, 84, 104, 100]), 1);
-    android.editImageFromData('data:image/png;base64,AAAA');
+    android.editImageFromData('not a picture');
     vi.advanceTimersByTime(Math.max(rewardedVideoLength, midiSongLength) + 100);
-    expect(calls.map(([name]) => name).sort()).toEqual(['tamberInformEditDone', 'tamberMidiPlaybackComplete', 'tamberRewardDone']);
-    expect(android.getEditedImageData()).toBe('data:image/png;base64,AAAA');
+    expect(calls.map(([name]) => name).sort()).toEqual(['tamberMidiPlaybackComplete', 'tamberRewardDone']);
+    expect(android.getEditedImageData()).toBe('');
   });
 
   it('shows the game badge only on the Google Play build until the game sign-in', () => {

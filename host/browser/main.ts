@@ -21,6 +21,7 @@ import { locationOps } from './location.js';
 import { deviceOps } from './device.js';
 import { speechOps } from './speech.js';
 import { watchMissingAppFiles } from './missing-files.js';
+import { playChatPageHost } from './chat-page.js';
 import type { AndroidBridge } from '../../src/contracts/bridge.js';
 
 /** Every operation of the bridge: the type check fails when one is missing. */
@@ -54,6 +55,7 @@ const core = findCore(window);
 restoreAccount(core);
 attachWindow(core, window);
 watchMissingAppFiles(core, window);
+playChatPageHost(core, window);
 window.Android = buildBridge(
   table as LooseOpTable,
   core,

@@ -4,6 +4,8 @@ import { addLog, callShellEntry, findCore, type HostCore, type LogLine } from '.
 import { signIn, signOut } from '../browser/account.js';
 import { demoAccounts } from '../demo-accounts.js';
 import { bindIndicators } from './indicators.js';
+import { bindTokens } from './tokens.js';
+import { bindCamera } from './camera.js';
 
 const core: HostCore = findCore(window);
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
@@ -162,7 +164,9 @@ function start(): void {
   bindSwitches();
   bindSizes();
   bindLog();
+  bindCamera(core);
   bindIndicators(core, () => byId<HTMLIFrameElement>('shellFrame').contentWindow?.location.reload());
+  bindTokens(core, byId<HTMLIFrameElement>('shellFrame'), byId('accountTokens'), byId<HTMLButtonElement>('refreshTokens'));
 }
 
 start();

@@ -11,6 +11,17 @@ import {
   setVeskAppsStatusListener,
   updateVeskAppsAvatar,
 } from './account/account';
+import {
+  closeChat,
+  isChatOpen,
+  loadChat,
+  onChatMessage,
+  onChatUsernameSelected,
+  sendChatMessage,
+  setChatListener,
+  setChatUsernameSelectedListener,
+} from './chat/chat';
+import { checkAccountMail, deleteAccountMessage, getAccountMessage, sendAccountMessage } from './mail/mail';
 import { audioInstanceCallbackListener, loopAudio, playAudio, playSoundEffect, stopAudio, stopLoop } from './audio/audio';
 import { recieveGamepadDown, recieveGamepadUp, setGamepadFunctions } from './input/gamepad';
 import { handleInput } from './input/pointer-input';
@@ -120,6 +131,19 @@ import {
   removeFontFace,
   removeStylesheet,
 } from './bars/styles';
+import { getCustomToken, getPrimaryToken, getRandomToken, getTokenById, getTokens } from './tokens/tokens';
+import { addToken, getMyTokensLink, removeToken, setPrimaryToken, updateToken } from './tokens/token-management';
+import { centerMap, clearPins, dropMapPin, setCirclePosition, showMap } from './maps/map';
+import { isHexColorLight } from './camera/hex-color';
+import {
+  isCameraSupported,
+  loadCameraPreview,
+  onGotCameraPermission,
+  setCameraFilter,
+  takePictureFromPreview,
+} from './camera/preview';
+import { recordAudio, stopRecording } from './camera/recording';
+import { editPhoto, onImageEdited, supportsPhotoEditor } from './camera/photo-editor';
 
 /** Builds a fresh client API object with its value slots empty. */
 export function buildTamber(): Partial<Tamber> {
@@ -132,6 +156,9 @@ export function buildTamber(): Partial<Tamber> {
     // 4.4.0
     getSafeAreaInset,
     // 4.2.0
+    getMyTokensLink,
+    recordAudio,
+    stopRecording,
     // 4.1.0
     // 4.0.0
     injectStylesheet,
@@ -168,16 +195,28 @@ export function buildTamber(): Partial<Tamber> {
     // 3.7.1
     isSystemThemeDark,
     getSystemAccentColor,
+    setChatUsernameSelectedListener,
+    onChatUsernameSelected,
     // 3.7.0
     tamberSliderCallback,
+    isChatOpen,
+    setChatListener,
+    onChatMessage,
+    sendChatMessage,
     randomIntFromInterval,
     isOrientationSupported,
     setOrientationListener,
+    getRandomToken,
     // 3.6.3
     getServerTime,
+    checkAccountMail,
+    getAccountMessage,
+    sendAccountMessage,
+    deleteAccountMessage,
     // 3.6.2
     presentVeskLogin,
     setSidebarCategory,
+    getTokenById,
     // 3.6.1
     // 3.6.0
     isVeskAppsLoggedIn,
@@ -186,12 +225,35 @@ export function buildTamber(): Partial<Tamber> {
     setVeskAppsStatusListener,
     onVeskAppsStatusChanged,
     getVeskAppsLoginKeys,
+    loadChat,
+    closeChat,
     getRemoteIp,
     setFullscreenListener,
     getIsFullscreen,
     toggleFullscreen,
     onFullscreen,
     getAppVersion,
+    getPrimaryToken,
+    getTokens,
+    getCustomToken,
+    addToken,
+    updateToken,
+    removeToken,
+    setPrimaryToken,
+    showMap,
+    centerMap,
+    dropMapPin,
+    clearPins,
+    setCirclePosition,
+    isHexColorLight,
+    isCameraSupported,
+    loadCameraPreview,
+    takePictureFromPreview,
+    setCameraFilter,
+    supportsPhotoEditor,
+    editPhoto,
+    onGotCameraPermission,
+    onImageEdited,
     // 3.5.0
     setMenuPressedListener,
     revieveMenuPress,

@@ -43,15 +43,19 @@ export function accountsServerFields(action: string, creds: AccountCredentials):
   ];
 }
 
-/** Main site `api.php`: the keys first, then the action code. */
-export function mainSiteFields(action: string, creds: AccountCredentials): FieldList {
+/** Main site `api.php`: the keys as the main site names them. */
+export function mainSiteKeyFields(creds: AccountCredentials): FieldList {
   return [
     { key: 'sida', value: creds.keys.a },
     { key: 'sidb', value: creds.keys.b },
     { key: 'ak', value: creds.keys.c },
     { key: 'am', value: creds.marketId },
-    { key: 'f', value: action },
   ];
+}
+
+/** Main site `api.php`: the keys first, then the action code. */
+export function mainSiteFields(action: string, creds: AccountCredentials): FieldList {
+  return [...mainSiteKeyFields(creds), { key: 'f', value: action }];
 }
 
 /** Tokens server `api.php`. */

@@ -2,7 +2,8 @@
 // client API and app pages call by name, and the shell page's own events.
 import type { ShellEntryPoints } from '../contracts/entries';
 import type { ShellOperations } from '../contracts/shell';
-import { closeChat, isChatOpen } from './chat/chat';
+import { closeChat, isChatOpen, loadChat } from './chat/chat';
+import { androidCredXferForChat, onChatMessageReciever, tamberChatLoadProfile } from './chat/chat-entries';
 import { onBack, interfaceBackPress } from './start/back-key';
 import { onFrameError, onGeneralError } from './start/errors';
 import { getVar, storeVar } from './start/host-vars';
@@ -104,6 +105,8 @@ import {
   setTitle,
   toggleToolbar,
 } from './bars/toolbar';
+import { doCameraCapture } from './camera/capture-overlay';
+import { gotCameraPermission } from './camera/camera-permission';
 
 const entryPoints = {
   onPause,
@@ -278,6 +281,15 @@ const accountOperations = {
   replaceAll,
 } satisfies Partial<ShellOperations>;
 Object.assign(window, accountEntryPoints, accountOperations);
+
+/** The chat panel and the host's chat entries. */
+const chatEntryPoints = { androidCredXferForChat, onChatMessageReciever, tamberChatLoadProfile } satisfies Partial<ShellEntryPoints>;
+const chatOperations = { loadChat } satisfies Partial<ShellOperations>;
+Object.assign(window, chatEntryPoints, chatOperations);
+/** The camera: the capture overlay that image import opens, and the host's camera permission. */
+const cameraEntryPoints = { gotCameraPermission } satisfies Partial<ShellEntryPoints>;
+const cameraOperations = { doCameraCapture } satisfies Partial<ShellOperations>;
+Object.assign(window, cameraEntryPoints, cameraOperations);
 
 window.addEventListener('load', initApp);
 window.addEventListener(outsideLinkEvent, openOutsideLink);

@@ -18,7 +18,8 @@ export function proxyAddress(method: 'GET' | 'POST', target: string): string {
   return `${serverUrl('webApps', 'norbeproxy.php')}?m=${method}&url=${encodeURIComponent(target)}`;
 }
 
-function safely(callback: AnswerCallback, answer: string | null): void {
+/** Hands an answer to an app callback; one that throws is reported in the console, not to the caller. */
+export function safely(callback: AnswerCallback, answer: string | null): void {
   try {
     callback(answer);
   } catch (error) {

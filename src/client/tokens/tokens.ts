@@ -1,0 +1,61 @@
+// tokens/: the token lookups and assemblies that app pages ask for, carried out by the shell's
+// token helper. Without a helper (a page outside the shell) a lookup answers null.
+import type { Maybe } from '../../contracts/client-records';
+import type { HostId, JsonValue, TokenRecord } from '../../contracts/records';
+import { deliver } from '../../common/deliver';
+import { encodeFormValue } from '../../common/encode';
+import { randomIntFromInterval } from '../start/utilities';
+import { tokenHelper } from './token-helper';
+
+type TokenCallback = (token: TokenRecord | null) => void;
+
+function isRecord(value: unknown): value is Record<string, JsonValue> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A user's tokens, assembled; `callback` receives the list, or null. */
+export function getTokens(name: string, size: Maybe<number>, frames: Maybe<string>, callback: (tokens: TokenRecord[] | null) => void): void {
+  const helper = tokenHelper();
+  if (!helper) return deliver(callback, null);
+  helper.getTokens(name, size, frames, (tokens) => deliver(callback, tokens), false);
+}
+
+/** One token by id, assembled; `callback` receives the record, or null. */
+export function getTokenById(id: HostId, size: Maybe<number>, frames: Maybe<string>, callback: TokenCallback): void {
+  const helper = tokenHelper();
+  if (!helper) return deliver(callback, null);
+  helper.getTokenById(id, size, frames, (token) => deliver(callback, token), null);
+}
+
+/** A user's primary token (action "3"), assembled; `callback` receives the record, or null. */
+export function getPrimaryToken(name: string, size: Maybe<number>, frames: Maybe<string>, callback: TokenCallback): void {
+  const helper = tokenHelper();
+  if (!helper) return deliver(callback, null);
+  helper.tokensAPICall('3', [{ key: 'un', value: encodeFormValue(name) }], (answer) => {
+    const first = Array.isArray(answer) ? answer[0] : undefined;
+    if (!isRecord(first) || first.id === undefined || first.id === null) return deliver(callback, null);
+    getTokenById(first.id as HostId, size, frames, callback);
+  });
+}
+
+/** The assembled image of any parts string; nothing answers without a token helper. */
+export function getCustomToken(parts: string, size: Maybe<number>, frames: Maybe<string>, callback: (image: HTMLImageElement) => void): void {
+  const helper = tokenHelper();
+  if (!helper) return console.error('tamber: getCustomToken needs the shell page, whose token helper draws tokens');
+  helper.getLegacyToken(size, parts, frames, null, (image) => deliver(callback, image));
+}
+
+/** A token picked at random from the server's list (action "8"), with its `owner`; or null. */
+export function getRandomToken(size: Maybe<number>, frames: Maybe<string>, callback: TokenCallback): void {
+  const helper = tokenHelper();
+  if (!helper) return deliver(callback, null);
+  helper.tokensAPICall('8', null, (answer) => {
+    if (!Array.isArray(answer) || answer.length === 0) return deliver(callback, null);
+    const picked = answer[randomIntFromInterval(0, answer.length - 1)];
+    if (!isRecord(picked)) return deliver(callback, null);
+    getTokenById(picked.id as HostId, size, frames, (token) => {
+      if (token) token.owner = picked.owner as string;
+      deliver(callback, token);
+    });
+  });
+}
