@@ -2,10 +2,12 @@
 import { existsSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { defaultDataRoot } from './paths.js';
-import { startEverything, type HostOptions } from './start.js';
+import { startEverything, type HostOptions, type RunningHost } from './start.js';
 
 const port = Number(process.env.PORT ?? 8080);
 const dataRoot = process.env.TAMBER_HOST_DATA ?? defaultDataRoot;
+/** Loopback or private origins the web-apps relay may reach, comma-separated; "*" for every one. */
+const relayPrivateTargets = (process.env.TAMBER_RELAY_PRIVATE ?? '').split(',').map((origin) => origin.trim()).filter(Boolean);
 
 /** An app author's own app page folder, from APP_DIR (with APP_ID and APP_NAME, both optional). */
 function authorsApp(): HostOptions['app'] {
@@ -20,11 +22,29 @@ function authorsApp(): HostOptions['app'] {
   return { root, id, name: process.env.APP_NAME || id };
 }
 
+/** Ctrl-C, `kill` or a closed terminal stops the host and the stand-ins; a second one stops at once. */
+function stopOnSignals(running: RunningHost): void {
+  let stopping = false;
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.on(signal, () => {
+      if (stopping) process.exit(1);
+      stopping = true;
+      console.log(`Stopping the development host (${signal})`);
+      const forced = setTimeout(() => process.exit(1), 3000);
+      forced.unref();
+      void running.close().finally(() => process.exit(0));
+    });
+  }
+}
+
 const app = authorsApp();
-startEverything({ port, dataRoot, app }).then(
-  ({ host, settings }) => {
+startEverything({ port, dataRoot, app, relayPrivateTargets }).then(
+  (running) => {
+    const { host, settings } = running;
+    stopOnSignals(running);
     console.log(`Development host ready: open ${host.url}/ (control page; the shell alone is ${host.url}/index.html)`);
     console.log(`Hosting ${settings.appName}${app ? ` from ${app.root}` : ''}; apps' files are kept in ${dataRoot}`);
+    if (relayPrivateTargets.length) console.log(`The web-apps relay may also reach ${relayPrivateTargets.join(', ')}`);
   },
   (error: unknown) => {
     const code = (error as { code?: string }).code;

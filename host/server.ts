@@ -1,13 +1,15 @@
 // The development host's web server: serves the package with the host's bridge injected into every
 // HTML page, the host settings script, the control page, and the apps' files on disk.
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { hostScriptsRoot, packageRoot } from './paths.js';
 import { settingsScript } from './settings-script.js';
 import type { HostSettings } from './host-settings.js';
-import { deleteAppFile, listAppFolder, listFolderEntries, readAppBytes, resolveAppPath, writeAppFile } from './storage.js';
+import { createTcpRelay } from './tcp-relay.js';
+import { deleteAppFile, listAppFolder, listFolderEntries, readAppBytes, resolveAppPath, staysInAppFolder, writeAppFile } from './storage.js';
+import { fromOwnPages, guardedServer, megabytes, ownHosts, parseTarget, readLimitedBody, refuse } from './request-guard.js';
 
 export interface DevHostOptions {
   port: number;
@@ -64,8 +66,9 @@ function withinFolder(folder: string, urlPath: string): string | null {
   return full === folder || full.startsWith(folder + sep) ? full : null;
 }
 
-async function sendFile(res: ServerResponse, path: string | null, inject: boolean): Promise<void> {
-  if (path === null) return sendText(res, 400, 'bad path');
+/** A file of a served folder, or 404 naming what was asked for (never where it would lie on disk). */
+async function sendFile(res: ServerResponse, path: string | null, inject: boolean, asked: string): Promise<void> {
+  if (path === null) return sendText(res, 400, `"${asked}" is no path inside the served folders`);
   try {
     let target = path;
     if ((await stat(target)).isDirectory()) target = join(target, 'index.html');
@@ -75,7 +78,7 @@ async function sendFile(res: ServerResponse, path: string | null, inject: boolea
     res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
     res.end(body);
   } catch {
-    sendText(res, 404, `not found: ${path}`);
+    sendText(res, 404, `not found: ${asked}`);
   }
 }
 
@@ -84,27 +87,40 @@ function sendText(res: ServerResponse, status: number, text: string, type = 'tex
   res.end(text);
 }
 
-/** The request body as bytes: files may be binary. */
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
+/** The largest file a save takes: far more than any app's files, far less than the host's memory. */
+export const saveLimit = 64_000_000;
+
+function decoded(part: string): string | null {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return null;
+  }
+}
+
+/** Why a save failed, named by the file's place in the app's storage. */
+function saveProblem(error: unknown, appId: string, relative: string): [number, string] | null {
+  const code = (error as NodeJS.ErrnoException).code;
+  if (code === 'EISDIR') return [409, `${appId}/${relative} is a folder; give a file name`];
+  if (code === 'ENOTDIR' || code === 'EEXIST') return [409, `a folder on the way to ${appId}/${relative} is a file`];
+  return null;
 }
 
 /** `/__host/files/<app>/<path>`: read (GET), write (PUT), delete (DELETE); `?list` lists a folder. */
 async function serveAppFiles(req: IncomingMessage, res: ServerResponse, dataRoot: string, rest: string, listing: boolean) {
   const slash = rest.indexOf('/');
-  const appId = decodeURIComponent(slash < 0 ? rest : rest.slice(0, slash));
-  const relative = slash < 0 ? '' : decodeURIComponent(rest.slice(slash + 1));
+  const appId = decoded(slash < 0 ? rest : rest.slice(0, slash));
+  const relative = slash < 0 ? '' : decoded(rest.slice(slash + 1));
+  if (appId === null || relative === null) return sendText(res, 400, 'the file name is not valid percent-encoding');
   const resolved = resolveAppPath(dataRoot, appId, relative);
   if (!resolved.ok) return sendText(res, 403, resolved.error);
   const path = resolved.value;
-  const appRoot = resolveAppPath(dataRoot, appId, '');
-  if (req.method !== 'GET' && req.method !== 'HEAD' && appRoot.ok && path === appRoot.value) {
+  const appRoot = join(dataRoot, appId);
+  if (req.method !== 'GET' && req.method !== 'HEAD' && path === appRoot) {
     return sendText(res, 403, 'give a file name inside the app\'s storage, not its folder');
+  }
+  if (!(await staysInAppFolder(appRoot, path))) {
+    return sendText(res, 403, `"${relative}" is a link that leads out of the app's storage`);
   }
   if (req.method === 'GET' && listing) {
     return sendText(res, 200, JSON.stringify(await listAppFolder(path)), contentTypes['.json']);
@@ -121,7 +137,15 @@ async function serveAppFiles(req: IncomingMessage, res: ServerResponse, dataRoot
     return res.end(bytes);
   }
   if (req.method === 'PUT') {
-    await writeAppFile(path, await readBody(req));
+    const body = await readLimitedBody(req, saveLimit);
+    if (body === null) return sendText(res, 413, `a saved file may hold at most ${megabytes(saveLimit)}`);
+    try {
+      await writeAppFile(path, body);
+    } catch (error) {
+      const problem = saveProblem(error, appId, relative);
+      if (!problem) throw error;
+      return sendText(res, ...problem);
+    }
     return sendText(res, 204, '');
   }
   if (req.method === 'DELETE') {
@@ -144,45 +168,58 @@ async function servePackageListing(res: ServerResponse, path: string | null): Pr
 /** Folder of the device's photos, beside the apps' folders; a leading dot keeps it apart from app ids. */
 const photosFolder = '.photos';
 
+/** Methods that change what the host keeps; only the host's own pages may use them. */
+const readOnly = new Set(['GET', 'HEAD', 'OPTIONS']);
+
 export function startDevHost(options: DevHostOptions): Promise<DevHost> {
   const { dataRoot, settings } = options;
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://host.invalid');
+  const tcpRelay = createTcpRelay();
+  let hosts = new Set<string>();
+  const ownOrigin = (origin: string) => hosts.has(origin.replace(/^http:\/\//, '')) && origin.startsWith('http://');
+  const server = guardedServer('development host', async (req, res) => {
+    const target = parseTarget(req, hosts);
+    if (!target.ok) return refuse(res, target.status, target.reason);
+    if (!readOnly.has(req.method ?? '') && !fromOwnPages(req.headers, ownOrigin)) {
+      return refuse(res, 403, 'only the development host\'s own pages may change its files');
+    }
+    const url = target.url;
     const path = url.pathname;
-    const handle = async () => {
-      if (path === '/' || path === '/__host/' || path === '/__host') {
-        return sendFile(res, join(hostScriptsRoot, 'control.html'), true);
-      }
-      if (path === '/strings.js') {
-        return sendText(res, 200, settingsScript(settings), contentTypes['.js']);
-      }
-      if (path === '/__host/package') {
-        return servePackageListing(res, url.searchParams.get('path'));
-      }
-      if (path.startsWith('/__host/photos/')) {
-        return serveAppFiles(req, res, dataRoot, `${photosFolder}/${path.slice('/__host/photos/'.length)}`, false);
-      }
-      if (path.startsWith('/__host/files/')) {
-        return serveAppFiles(req, res, dataRoot, path.slice('/__host/files/'.length), url.searchParams.has('list'));
-      }
-      if (path.startsWith('/__host/')) {
-        return sendFile(res, withinFolder(hostScriptsRoot, path.slice('/__host/'.length)), true);
-      }
-      if (options.appRoot && (path === '/app' || path.startsWith('/app/'))) {
-        return sendFile(res, withinFolder(options.appRoot, path.slice('/app'.length) || '/'), true);
-      }
-      return sendFile(res, withinFolder(packageRoot, path), true);
-    };
-    handle().catch((error: unknown) => sendText(res, 500, String(error)));
+    if (path === '/' || path === '/__host/' || path === '/__host') {
+      return sendFile(res, join(hostScriptsRoot, 'control.html'), true, path);
+    }
+    if (path === '/strings.js') {
+      // The settings name the stand-ins' port: no page of another site needs them.
+      if (req.headers['sec-fetch-site'] === 'cross-site') return refuse(res, 403, 'the host settings are for the host\'s own pages');
+      return sendText(res, 200, settingsScript(settings), contentTypes['.js']);
+    }
+    if (path === '/__host/package') {
+      return servePackageListing(res, url.searchParams.get('path'));
+    }
+    if (path.startsWith('/__host/tcp/') && (await tcpRelay.handle(req, res, path))) return;
+    if (path.startsWith('/__host/photos/')) {
+      return serveAppFiles(req, res, dataRoot, `${photosFolder}/${path.slice('/__host/photos/'.length)}`, false);
+    }
+    if (path.startsWith('/__host/files/')) {
+      return serveAppFiles(req, res, dataRoot, path.slice('/__host/files/'.length), url.searchParams.has('list'));
+    }
+    if (path.startsWith('/__host/')) {
+      return sendFile(res, withinFolder(hostScriptsRoot, path.slice('/__host/'.length)), true, path);
+    }
+    if (options.appRoot && (path === '/app' || path.startsWith('/app/'))) {
+      return sendFile(res, withinFolder(options.appRoot, path.slice('/app'.length) || '/'), true, path);
+    }
+    return sendFile(res, withinFolder(packageRoot, path), true, path);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, options.hostname ?? '127.0.0.1', () => {
       const { port } = server.address() as AddressInfo;
+      hosts = ownHosts(port, options.hostname);
       resolve({
         url: `http://127.0.0.1:${port}`,
         server,
         close: () => new Promise<void>((done) => {
+          tcpRelay.close();
           server.closeAllConnections();
           server.close(() => done());
         }),

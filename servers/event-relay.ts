@@ -3,8 +3,9 @@
 // "gamemessage" delivers its `msg` as a "message" event to every connection of the room
 // `destination` (the sender too, when it has joined it: the shell copes either way);
 // "closeconnection" announces that the client leaves. Rooms of the two servers never share names.
-import type { Server as HttpServer } from 'node:http';
+import type { Server as HttpServer, IncomingMessage } from 'node:http';
 import { Server as EventServer, type Socket } from 'socket.io';
+import { isLoopbackOrigin } from '../host/request-guard.js';
 
 export interface RelayedMessage {
   /** The room the message went to. */
@@ -31,20 +32,14 @@ export interface EventRelay {
 
 export const relayLogLimit = 1000;
 
-/** Pages of the development host (and the tests' pages) run on loopback under any port. */
-function isLoopbackOrigin(origin: string | undefined): boolean {
-  if (!origin) return true;
-  try {
-    const { hostname, protocol } = new URL(origin);
-    return (protocol === 'http:' || protocol === 'https:') && ['127.0.0.1', 'localhost', '[::1]'].includes(hostname);
-  } catch {
-    return false;
-  }
-}
-
-export function startEventRelay(httpServer: HttpServer): EventRelay {
+/**
+ * `admits` decides on each connection's opening request, polling or WebSocket alike (a WebSocket
+ * knows no CORS); pages of the development host and of the tests run on loopback under any port.
+ */
+export function startEventRelay(httpServer: HttpServer, admits: (request: IncomingMessage) => boolean = () => true): EventRelay {
   const io = new EventServer(httpServer, {
-    cors: { origin: (origin, done) => done(null, isLoopbackOrigin(origin)) },
+    cors: { origin: (origin, done) => done(null, !origin || isLoopbackOrigin(origin)) },
+    allowRequest: (request, done) => done(null, admits(request)),
     maxHttpBufferSize: 1_000_000,
   });
   const messages: RelayedMessage[] = [];

@@ -1,4 +1,5 @@
 // What the stand-in sites see of a request and how they answer.
+import type { IncomingHttpHeaders } from 'node:http';
 import type { DemoAccountRecord } from '../host/demo-accounts.js';
 
 export interface StandInRequest {
@@ -14,6 +15,8 @@ export interface StandInRequest {
   remoteAddress: string;
   /** The base address of the stand-ins (scheme, host, port). */
   base: string;
+  /** The request's headers, for checks of the page that sent it. */
+  headers?: IncomingHttpHeaders;
 }
 
 export interface StandInAnswer {
@@ -50,16 +53,16 @@ export function png(body: Buffer): StandInAnswer {
  * A value that is not valid percent-encoding is kept as it came.
  */
 export function parseForm(body: string): Record<string, string> {
-  const form: Record<string, string> = {};
-  if (!body) return form;
-  for (const part of body.split('&')) {
+  // Built from pairs, so a field named "__proto__" stays a field like any other.
+  const pairs: Array<[string, string]> = [];
+  for (const part of body ? body.split('&') : []) {
     if (!part) continue;
     const equals = part.indexOf('=');
     const rawKey = equals < 0 ? part : part.slice(0, equals);
     const rawValue = equals < 0 ? '' : part.slice(equals + 1);
-    form[decodeFormPart(rawKey)] = decodeFormPart(rawValue);
+    pairs.push([decodeFormPart(rawKey), decodeFormPart(rawValue)]);
   }
-  return form;
+  return Object.fromEntries(pairs);
 }
 
 function decodeFormPart(raw: string): string {

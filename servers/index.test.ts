@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccounts, demoMarketId } from '../host/demo-accounts';
-import { startStandIns, type StandIns } from './index';
+import { rawRequest, rawRequestLine, streamedPut } from '../test/fixtures/raw-http';
+import { loggedBodyLimit, requestLogLimit, standInBodyLimit, startStandIns, type StandIns } from './index';
 
 let standIns: StandIns;
 const ada = demoAccounts[0];
@@ -125,3 +126,80 @@ describe('event channel relay', () => {
     }
   });
 });
+
+describe('requests no page should get through', () => {
+  const port = () => Number(new URL(standIns.servers.accounts).port);
+  const alive = async () => (await fetch(`${standIns.servers.webApps}/servertime.php`)).status;
+
+  it.each([
+    ['GET ///', 400], ['GET //a:b', 400], ['GET http://:99999/', 400], ['GET /constructor/x', 404], ['GET /__proto__/x', 404],
+    ['GET /toString/x', 404], ['GET /hasOwnProperty', 404], ['GET /accounts/constructor', 404], ['GET /accounts/__proto__', 404],
+    ['GET /webApps/toString', 404], ['GET /apps/constructor/privacy.html', 200], ['POST /__proto__/x', 404],
+    ['GET /tokens/api.php?f=constructor', 400], ['GET /tokens/api.php?f=toString', 400],
+  ])('answers "%s" with %i and then the next request', async (line, status) => {
+    expect(await rawRequestLine(port(), `${line} HTTP/1.1`)).toBe(status);
+    expect(await alive()).toBe(200);
+  });
+
+  it('takes no action named by a built-in member', async () => {
+    for (const action of ['constructor', '__proto__', 'toString']) {
+      const answer = await post(`${standIns.servers.accounts}/api.php`, playtimeBody(ada.keys, 4).replace('f=24', `f=${action}`));
+      expect(answer.status).toBe(400);
+    }
+    const proto = await post(`${standIns.servers.accounts}/api.php`, `__proto__=x&${playtimeBody(ada.keys, 1)}`);
+    expect(proto.status).toBe(200);
+  });
+
+  it('answers only requests that name its own address', async () => {
+    const foreign = await rawRequest(port(), '/webApps/servertime.php', { headers: { host: `rebound.example:${port()}` } });
+    expect(foreign.status).toBe(403);
+    expect((await rawRequest(port(), '/webApps/servertime.php', { headers: { host: `localhost:${port()}` } })).status).toBe(200);
+  });
+
+  it('refuses bodies past a megabyte, announced or not, and keeps a bounded log', async () => {
+    const target = '/market/app_resources/feedback.php';
+    const announced = await rawRequest(port(), target, { method: 'POST', headers: { 'content-length': String(standInBodyLimit + 1) }, body: 'c=x' });
+    expect(announced.status).toBe(413);
+    expect(await streamedPut(port(), target, standInBodyLimit * 3)).toBe(413);
+    expect(await alive()).toBe(200);
+    const long = `a=424&c=${'y'.repeat(loggedBodyLimit * 2)}`;
+    expect((await post(`${standIns.servers.market}/app_resources/feedback.php`, long)).status).toBe(200);
+    expect(standIns.state.feedback.at(-1)?.text).toHaveLength(loggedBodyLimit * 2);
+    expect(standIns.requestsTo('market', 'app_resources/feedback.php').at(-1)).toMatchObject({ cut: true, body: long.slice(0, loggedBodyLimit) });
+    for (let round = 0; round < requestLogLimit / 50 + 1; round += 1) {
+      await Promise.all(Array.from({ length: 50 }, () => fetch(`${standIns.servers.webApps}/servertime.php`).then((answer) => answer.text())));
+    }
+    expect(standIns.requests).toHaveLength(requestLogLimit);
+  });
+});
+
+describe('apps site', () => {
+  it('serves the privacy page of every app and nothing else', async () => {
+    const privacy = await fetch(`${standIns.servers.apps}/trevolt/privacy.html`);
+    expect(privacy.status).toBe(200);
+    expect(await privacy.text()).toContain('The privacy policy of trevolt');
+    expect((await fetch(`${standIns.servers.apps}/trevolt/other.html`)).status).toBe(404);
+  });
+});
+
+describe('event channel callers', () => {
+  it.each([
+    ['a page of another site', false, { origin: 'https://evil.example' }],
+    ['a name rebound to this address', false, { host: 'rebound.example' }],
+    ['a loopback page', true, { origin: 'http://127.0.0.1:1' }],
+  ])('lets %s connect: %s', async (_name, admitted, headers) => {
+    const { io } = await import('socket.io-client');
+    const extraHeaders = 'host' in headers ? { host: `${headers.host}:${new URL(standIns.servers.signaling).port}` } : headers;
+    const socket = io(standIns.servers.signaling, { transports: ['websocket'], forceNew: true, reconnection: false, extraHeaders });
+    try {
+      const connected = await new Promise((done) => {
+        socket.once('connect', () => done(true));
+        socket.once('connect_error', () => done(false));
+      });
+      expect(connected).toBe(admitted);
+    } finally {
+      socket.close();
+    }
+  });
+});
+

@@ -1,15 +1,16 @@
 // Local stand-ins of the account system's servers, for the development host and the tests.
 // One HTTP server answers for every site under its own path prefix; the request log lets tests
 // see what reached each site. Data lives in memory for as long as the server runs.
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { fromOwnPages, guardedServer, isLoopbackOrigin, megabytes, ownHosts, parseTarget, readLimitedBody, refuse } from '../host/request-guard.js';
 import { accountsSite } from './accounts.js';
 import { appsSite } from './apps-site.js';
 import { chatSite } from './chat.js';
 import { parseForm, text, type StandInAnswer, type StandInRequest } from './http.js';
 import { mainSite } from './main-site.js';
 import { marketSite } from './market.js';
-import { findHandler, type Site } from './site.js';
+import { findHandler, ownEntry, type Site } from './site.js';
 import { startEventRelay, type EventRelay } from './event-relay.js';
 import { createState, type StandInState } from './state.js';
 import { webAppsSite } from './web-apps.js';
@@ -29,13 +30,25 @@ export interface ReceivedRequest {
   /** Name of the demo account whose keys the request carried, when they were checked and matched. */
   account?: string;
   time: number;
+  /** The body was longer than the log keeps: `body` and `form` hold its start only. */
+  cut?: boolean;
+}
+
+export interface StandInOptions {
+  /** Loopback or private origins the web-apps relay may reach besides the stand-ins; "*" allows all. */
+  privateTargets?: readonly string[];
 }
 
 export interface StandIns {
   /** Base address of every server, as the shell's `tamberSettings.servers` expects them. */
   servers: Record<string, string>;
-  /** Requests received so far, oldest first. */
+  /** The last requests received (at most `requestLogLimit`), oldest first. */
   requests: ReceivedRequest[];
+  /**
+   * The origins of the pages that may use the web-apps relay: the development host's. Until this is
+   * called, pages on any loopback address may.
+   */
+  admitPages(origins: readonly string[]): void;
   /** The requests that reached one path of a site. */
   requestsTo(site: string, path: string): ReceivedRequest[];
   /** Makes the next `times` requests to a path of a site fail with `status` (500 by default; 0 drops the connection unanswered). */
@@ -54,23 +67,19 @@ export interface StandIns {
 /** The path prefix of each site on the one HTTP server. */
 const sitePrefixes = ['accounts', 'main', 'webApps', 'market', 'apps', 'tokens', 'chat', 'cloud'] as const;
 
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', () => resolve(''));
-  });
-}
+export const requestLogLimit = 1000;
+/** Characters of a body that the log keeps. */
+export const loggedBodyLimit = 16_000;
+/** The largest request body the stand-ins take: the real servers take forms and short texts. */
+export const standInBodyLimit = 1_000_000;
 
-const corsHeaders = {
-  'access-control-allow-origin': '*',
+const corsMethods = {
   'access-control-allow-methods': 'GET, POST, OPTIONS',
   'access-control-allow-headers': 'content-type',
 };
 
-function send(res: ServerResponse, answer: StandInAnswer): void {
-  res.writeHead(answer.status, { 'content-type': answer.type, 'cache-control': 'no-store', ...corsHeaders });
+function send(res: ServerResponse, answer: StandInAnswer, cors: Record<string, string>): void {
+  res.writeHead(answer.status, { 'content-type': answer.type, 'cache-control': 'no-store', ...corsMethods, ...cors });
   res.end(answer.body);
 }
 
@@ -79,13 +88,24 @@ interface Fault {
   left: number;
 }
 
-export async function startStandIns(port = 0): Promise<StandIns> {
+export async function startStandIns(port = 0, options: StandInOptions = {}): Promise<StandIns> {
   const requests: ReceivedRequest[] = [];
   const state = createState();
+  let base = '';
+  let hostPages: Set<string> | null = null;
+  const pageAdmitted = (origin: string) => (hostPages ? hostPages.has(origin) || origin === base : isLoopbackOrigin(origin));
+  const relayAdmits = (request: StandInRequest) => fromOwnPages(request.headers ?? {}, pageAdmitted, true);
+  const isRelay = (request: StandInRequest) => request.site === 'webApps' && request.path === 'norbeproxy.php';
+  /** Every site's answers may be read by any page, but the relay's by the host's pages only. */
+  const corsFor = (request: StandInRequest): Record<string, string> => {
+    if (!isRelay(request)) return { 'access-control-allow-origin': '*' };
+    const origin = request.headers?.origin;
+    return origin && relayAdmits(request) ? { 'access-control-allow-origin': origin, vary: 'origin' } : { vary: 'origin' };
+  };
   const sites: Record<string, Site> = {
     accounts: accountsSite(state),
     main: mainSite(state),
-    webApps: webAppsSite(),
+    webApps: webAppsSite({ admits: relayAdmits, privateTargets: options.privateTargets ?? [] }),
     market: marketSite(state),
     apps: appsSite(),
     tokens: tokensSite(),
@@ -93,7 +113,10 @@ export async function startStandIns(port = 0): Promise<StandIns> {
     tiles: tilesSite(),
   };
   const faults = new Map<string, Fault>();
-  let base = '';
+  const log = (entry: ReceivedRequest) => {
+    requests.push(entry);
+    if (requests.length > requestLogLimit) requests.splice(0, requests.length - requestLogLimit);
+  };
 
   const answerFor = async (request: StandInRequest): Promise<StandInAnswer> => {
     const faultKey = `${request.site}/${request.path}`;
@@ -104,7 +127,7 @@ export async function startStandIns(port = 0): Promise<StandIns> {
       if (fault.status === 0) return { ...text('', 0), hangUp: true };
       return text(`the ${request.site} stand-in was told to fail`, fault.status);
     }
-    const site = sites[request.site];
+    const site = ownEntry(sites, request.site);
     const handler = site && findHandler(site, request.path);
     if (!handler) return text(`the ${request.site} stand-in has no ${request.path}`, 404);
     try {
@@ -114,8 +137,11 @@ export async function startStandIns(port = 0): Promise<StandIns> {
     }
   };
 
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://stand-in.invalid');
+  let hosts = new Set<string>();
+  const server = guardedServer('stand-in servers', async (req, res) => {
+    const target = parseTarget(req, hosts);
+    if (!target.ok) return refuse(res, target.status, target.reason);
+    const url = target.url;
     const [, site = '', ...rest] = url.pathname.split('/');
     const path = rest.map((part) => {
       try {
@@ -124,38 +150,53 @@ export async function startStandIns(port = 0): Promise<StandIns> {
         return part;
       }
     }).join('/');
-    void readBody(req).then(async (body) => {
-      const method = req.method ?? 'GET';
-      if (method === 'OPTIONS') return send(res, { status: 204, type: 'text/plain', body: '' });
-      const request: StandInRequest = {
-        site,
-        method,
-        path,
-        query: Object.fromEntries(url.searchParams),
-        form: parseForm(body),
-        body,
-        remoteAddress: req.socket.remoteAddress ?? '',
-        base,
-      };
-      const answer = await answerFor(request);
-      requests.push({
-        site,
-        method,
-        path,
-        query: request.query,
-        body,
-        form: request.form,
-        status: answer.status,
-        account: answer.account?.name,
-        time: Date.now(),
-      });
-      if (answer.hangUp) res.socket?.destroy();
-      else send(res, answer);
+    const method = req.method ?? 'GET';
+    const bytes = await readLimitedBody(req, standInBodyLimit);
+    const body = bytes === null ? '' : bytes.toString('utf8');
+    const request: StandInRequest = {
+      site,
+      method,
+      path,
+      query: Object.fromEntries(url.searchParams),
+      form: {},
+      body,
+      remoteAddress: req.socket.remoteAddress ?? '',
+      base,
+      headers: req.headers,
+    };
+    const cors = corsFor(request);
+    if (bytes === null) {
+      return refuse(res, 413, `the stand-ins take request bodies of at most ${megabytes(standInBodyLimit)}`, cors);
+    }
+    if (method === 'OPTIONS') return send(res, { status: 204, type: 'text/plain', body: '' }, cors);
+    request.form = parseForm(body);
+    const answer = await answerFor(request);
+    const cut = body.length > loggedBodyLimit;
+    const loggedBody = cut ? body.slice(0, loggedBodyLimit) : body;
+    log({
+      site,
+      method,
+      path,
+      query: request.query,
+      body: loggedBody,
+      form: cut ? parseForm(loggedBody) : request.form,
+      status: answer.status,
+      account: answer.account?.name,
+      time: Date.now(),
+      ...(cut ? { cut } : {}),
     });
+    if (answer.hangUp) res.socket?.destroy();
+    else send(res, answer, cors);
   });
-  const relay = startEventRelay(server);
+  // The event channel answers the same callers as the sites: this server's own address, loopback pages.
+  const relay = startEventRelay(server, (req) => {
+    const origin = req.headers.origin;
+    return hosts.has((req.headers.host ?? '').toLowerCase()) && (origin === undefined || isLoopbackOrigin(origin));
+  });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const { port: boundPort } = server.address() as AddressInfo;
+  hosts = ownHosts(boundPort);
+  base = `http://127.0.0.1:${boundPort}`;
   const servers: Record<string, string> = Object.fromEntries(sitePrefixes.map((site) => [site, `${base}/${site}`]));
   servers.signaling = base;
   servers.stream = base;
@@ -163,6 +204,9 @@ export async function startStandIns(port = 0): Promise<StandIns> {
   return {
     servers,
     requests,
+    admitPages: (origins) => {
+      hostPages = new Set(origins);
+    },
     requestsTo: (site, path) => requests.filter((request) => request.site === site && request.path === path),
     failNext: (site, path, status = 500, times = 1) => {
       faults.set(`${site}/${path}`, { status, left: times });

@@ -19,7 +19,7 @@ export function keyedApi(names: KeyNames, actions: Record<string, ActionHandler>
     if (request.method !== 'POST') return json({ success: false, error: 'api.php takes POST requests' }, 405);
     const account = accountOf(request.form, names);
     if (!account) return json({ success: false, error: 'unknown account keys' }, 403);
-    const action = actions[request.form.f ?? ''];
+    const action = ownEntry(actions, request.form.f ?? '');
     if (!action) return json({ success: false, error: `unknown action "${request.form.f ?? ''}"` }, 400);
     const answered = action(request, account);
     const withAccount = (answer: StandInAnswer) => ({ ...answer, account });
@@ -27,10 +27,16 @@ export function keyedApi(names: KeyNames, actions: Record<string, ActionHandler>
   };
 }
 
+/** A table's own entry only: a path such as "constructor" or "__proto__" names no handler. */
+export function ownEntry<T>(table: Record<string, T> | undefined, key: string): T | undefined {
+  return table && Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
 export function findHandler(site: Site, path: string): Handler | undefined {
-  const exact = site.paths[path];
+  const exact = ownEntry(site.paths, path);
   if (exact) return exact;
   const folders = Object.keys(site.folders ?? {}).sort((x, y) => y.length - x.length);
+  // The empty folder "" is the whole site: a prefix of every path.
   const folder = folders.find((prefix) => path.startsWith(prefix));
-  return folder ? site.folders?.[folder] : undefined;
+  return folder === undefined ? undefined : ownEntry(site.folders, folder);
 }

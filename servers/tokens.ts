@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { json, text, type Handler, type StandInAnswer, type StandInRequest } from './http.js';
 import { accountOf, tokensServerKeys } from './keys.js';
-import type { Site } from './site.js';
+import { ownEntry, type Site } from './site.js';
 import { createTokenStore, tokensPerAccount, type StoredToken, type TokenStore } from './tokens-store.js';
 
 interface PartRecord {
@@ -92,9 +92,9 @@ function api(store: TokenStore): Handler {
   return (request: StandInRequest) => {
     if (request.method !== 'GET') return refuse('api.php takes GET requests', 405);
     const code = request.query.f ?? '';
-    const open = publicActions[code];
+    const open = ownEntry(publicActions, code);
     if (open) return open(request.query, store);
-    const keyed = keyedActions[code];
+    const keyed = ownEntry(keyedActions, code);
     if (!keyed) return refuse(`unknown action "${code}"`);
     const account = accountOf(request.query, tokensServerKeys);
     if (!account) return refuse('unknown account keys', 403);

@@ -87,7 +87,12 @@ describe('About and the catalogue from the menu', () => {
     expect(about.title).toBe('About Trevolt');
     expect(about.entries[0]).toMatch(/^Trevolt v/);
     expect(about.entries).toEqual(expect.arrayContaining(['Privacy Policy', 'Developer', 'Support Community', 'Contact', 'Donation']));
-    await closeList(page);
+    // The privacy entry leads to Trevolt's page on the apps site, which is there to read.
+    const privacy = `${rig.running.standIns.servers.apps}/trevolt/privacy.html`;
+    await page.locator('.pirrelListItem', { hasText: 'Privacy Policy' }).click();
+    await expect.poll(() => hostLog(page)).toContain(`shell: navigateExternal("${privacy}")`);
+    expect(await page.evaluate(async (url) => (await fetch(url)).status, privacy)).toBe(200);
+    if (await page.locator('.pirrelBlocker').count()) await closeList(page);
 
     await frame.evaluate(() => (window as unknown as { tamber: Tamber }).tamber.setSidebarCategory('Games'));
     await more.click();

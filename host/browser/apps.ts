@@ -1,6 +1,7 @@
-// Other apps on the device: a small list of demo apps. A launched demo app returns at once with a
-// record of what it was handed, so an app can try its round trip on a desktop.
-import type { HostCore } from './core.js';
+// Other apps on the device: a small list of demo apps, which the control page installs and removes
+// (the watchers hear of it). A launched demo app returns at once with a record of what it was
+// handed, or with the text the control page set, so an app can try its round trip on a desktop.
+import { callShellEntry, type HostCore } from './core.js';
 import { answer, familyState, later, note, refuse } from './family.js';
 import type { OpContext, OpFamily } from './ops.js';
 
@@ -15,16 +16,37 @@ const demoApps: InstalledApp[] = [
   { name: 'Vesk Notes', packageId: 'com.vesk.notes', version: '2.3.1' },
   { name: 'Vesk Chess', packageId: 'com.vesk.chess', version: '1.8.0' },
 ];
+/** Apps the control page can install on the demo phone. */
+export const installableApps: InstalledApp[] = [...demoApps, { name: 'Vesk Paint', packageId: 'com.vesk.paint', version: '0.9.2' }];
 
 interface AppsState {
   installed: InstalledApp[];
   prepared: InstalledApp[] | null;
   result: string | null;
+  /** What every launched app returns; null: a record of what it was handed. */
+  launchReturns: string | null;
   watching: boolean;
 }
 
-function state(core: HostCore): AppsState {
-  return familyState<AppsState>(core, 'apps', () => ({ installed: demoApps.map((app) => ({ ...app })), prepared: null, result: null, watching: false }));
+export function appsState(core: HostCore): AppsState {
+  return familyState<AppsState>(core, 'apps', () => ({
+    installed: demoApps.map((app) => ({ ...app })),
+    prepared: null,
+    result: null,
+    launchReturns: null,
+    watching: false,
+  }));
+}
+const state = appsState;
+
+/** Installs or removes a demo app, as the user would in the store, and tells the watchers. */
+export function changeInstalledApp(core: HostCore, packageId: string, install: boolean): void {
+  const apps = state(core);
+  const app = installableApps.find((candidate) => candidate.packageId === packageId);
+  const present = apps.installed.some((other) => other.packageId === packageId);
+  if (!app || present === install) return;
+  apps.installed = install ? [...apps.installed, { ...app }] : apps.installed.filter((other) => other.packageId !== packageId);
+  if (apps.watching) callShellEntry(core, 'tamberInstallActionHappened', install ? 'added' : 'removed', app.name, packageId);
 }
 
 function find(ctx: OpContext, packageId: string): InstalledApp | undefined {
@@ -58,7 +80,8 @@ export const appOps = {
       }
       note(ctx, `${app.name} starts with ${data === null || data === undefined ? 'no data' : `${data.length} characters of data`} and returns at once`);
       later(ctx, () => {
-        state(ctx.core).result = JSON.stringify({ packageId, data: data ?? null });
+        const apps = state(ctx.core);
+        apps.result = apps.launchReturns ?? JSON.stringify({ packageId, data: data ?? null });
         answer(ctx, 'onActivityResultDataReady', [], 0);
       }, 800);
     },
@@ -78,12 +101,10 @@ export const appOps = {
         refuse(ctx, 'uninstallApplication', `${packageId} is not installed`);
         return;
       }
-      const apps = state(ctx.core);
       // A phone asks the user first; the host's user always agrees.
       later(ctx, () => {
-        apps.installed = apps.installed.filter((other) => other.packageId !== packageId);
         note(ctx, `uninstalled ${app.name}`);
-        if (apps.watching) answer(ctx, 'tamberInstallActionHappened', ['removed', app.name, packageId], 0);
+        changeInstalledApp(ctx.core, packageId, false);
       }, 500);
     },
   },

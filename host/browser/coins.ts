@@ -24,6 +24,18 @@ function purchases(core: HostCore): Purchase[] {
   return familyState<{ list: Purchase[] }>(core, 'coins', () => ({ list: [] })).list;
 }
 
+/** A purchase in the host's coin store completes: the pack is added and the shell is told. */
+export function completeCoinPurchase(core: HostCore, account: NonNullable<HostCore['account']>): void {
+  account.coins += coinPackSize;
+  purchases(core).push({ sku: `coins_${coinPackSize}`, coins: coinPackSize, time: Date.now(), user: account.name });
+  callShellEntry(core, 'onVeskCoinsPurchased', account.coins);
+}
+
+/** The purchases of one account, for the control page. */
+export function purchasesOf(core: HostCore, user: string): Array<{ sku: string; coins: number; time: number }> {
+  return purchases(core).filter((purchase) => purchase.user === user).map(({ sku, coins, time }) => ({ sku, coins, time }));
+}
+
 function reply(ctx: OpContext, id: number, success: boolean, value: string | number): void {
   answer(ctx, 'veskCoinCallbackXfer', [id, success, value], walletDelay);
 }
@@ -47,12 +59,8 @@ export const coinOps = {
         return;
       }
       note(ctx, `the host's coin store sells ${account.name} a pack of ${coinPackSize} coins`);
-      later(ctx, () => {
-        // The store answers for the account that bought, even if the user signed out meanwhile.
-        account.coins += coinPackSize;
-        purchases(ctx.core).push({ sku: `coins_${coinPackSize}`, coins: coinPackSize, time: Date.now(), user: account.name });
-        callShellEntry(ctx.core, 'onVeskCoinsPurchased', account.coins);
-      }, purchaseDelay);
+      // The store answers for the account that bought, even if the user signed out meanwhile.
+      later(ctx, () => completeCoinPurchase(ctx.core, account), purchaseDelay);
     },
   },
   spendVeskCoins: {
@@ -104,8 +112,7 @@ export const coinOps = {
     run: (ctx, id) => {
       if (!validId(ctx, 'queryCoinPurchases', id)) return;
       const account = ctx.core.account;
-      const mine = account ? purchases(ctx.core).filter((purchase) => purchase.user === account.name) : [];
-      reply(ctx, id, account !== null, JSON.stringify(mine.map(({ sku, coins, time }) => ({ sku, coins, time }))));
+      reply(ctx, id, account !== null, JSON.stringify(account ? purchasesOf(ctx.core, account.name) : []));
     },
   },
 } satisfies OpFamily;

@@ -2,9 +2,10 @@
 // shortcuts, ringtone, wallpaper, the TV keyboard and rewarded videos. The host keeps their state
 // for the control page's indicators and answers as a phone would.
 import type { HostCore } from './core.js';
-import { answer, familyState, hostWindow, note, refuse } from './family.js';
+import { familyState, hostWindow, note, refuse } from './family.js';
 import { checkFile } from './files.js';
 import type { OpFamily } from './ops.js';
+import { playRewardedVideo } from './rewarded-video.js';
 
 interface DeviceState {
   shakeOn: boolean;
@@ -18,8 +19,6 @@ export function deviceState(core: HostCore): DeviceState {
   return familyState<DeviceState>(core, 'device', () => ({ shakeOn: false, vibration: null, flashOn: false, ringtone: null, rewardedPlaying: false }));
 }
 
-/** How long the host's rewarded video lasts. */
-export const rewardedVideoLength = 1500;
 /** Addresses the browser may open in a tab; store and app links only a phone can follow. */
 const webAddress = /^(https?:|mailto:)/i;
 
@@ -88,14 +87,8 @@ export const deviceOps = {
   isRewardedReady: { args: [], run: () => true },
   showRewardedVideo: {
     args: [],
-    run: (ctx) => {
-      const device = deviceState(ctx.core);
-      device.rewardedPlaying = true;
-      note(ctx, `a rewarded video plays for ${rewardedVideoLength / 1000} s and grants its reward`);
-      hostWindow(ctx).setTimeout(() => {
-        device.rewardedPlaying = false;
-      }, rewardedVideoLength);
-      answer(ctx, 'tamberRewardDone', [true], rewardedVideoLength);
-    },
+    run: (ctx) => playRewardedVideo(ctx, (on) => {
+      deviceState(ctx.core).rewardedPlaying = on;
+    }),
   },
 } satisfies OpFamily;

@@ -8,7 +8,8 @@ import { accountOps } from './accountOps.js';
 import { appOps } from './apps.js';
 import { chatOps } from './chat.js';
 import { coinGiftSize, coinOps, coinPackSize } from './coins.js';
-import { deviceOps, rewardedVideoLength } from './device.js';
+import { deviceOps } from './device.js';
+import { rewardedVideoLength } from './rewarded-video.js';
 import { gameOps } from './games.js';
 import { demoLocation, locationOps } from './location.js';
 import { midiSongLength, musicOps } from './music.js';
@@ -120,33 +121,18 @@ describe('answers through the shell entry points', () => {
     expect(core.log.some((line) => line.refused && line.text.includes('2.5 is not a whole number from 1'))).toBe(true);
   });
 
-  it('joins a connection to a socket the app opened and carries messages both ways', () => {
-    android.createTcpSocket(4000);
-    vi.advanceTimersByTime(100);
-    expect(calls).toEqual([['tamberTcpSocketCreated', 1]]);
-    android.connectToTcpServer(android.getLocalIp(), 4000, 7);
-    android.connectToTcpServer('10.0.0.9', 4000, 8);
-    vi.advanceTimersByTime(100);
-    expect(calls[1]).toEqual(['tamberTcpSocketConnected', 2, 7]);
-    expect(calls).toHaveLength(2);
-    android.sendTcpSocketMessage(2, 'ping', null);
-    vi.advanceTimersByTime(100);
-    expect(calls[2]).toEqual(['tamberRecieveSocketMessage', 1, 'ping', 2]);
-    android.sendTcpSocketMessage(1, 'pong', 2);
-    vi.advanceTimersByTime(100);
-    expect(calls[3]).toEqual(['tamberRecieveSocketMessage', 2, 'pong', 1]);
-    android.scanLanForPorts(4000);
-    vi.advanceTimersByTime(1000);
-    expect(calls[4]).toEqual(['tamberAllPortsScanDone']);
-    expect(JSON.parse(android.returnAllPorts() ?? '[]')).toEqual([{ ip: '127.0.0.1', port: 4000 }]);
-    android.closeTcpSocket(1);
-    android.sendTcpSocketMessage(2, 'gone', null);
+  // Sockets themselves are the host process's real sockets: the relay's tests and the browser tests cover them.
+  it('refuses socket calls a phone could not take before they reach the relay', () => {
     android.createTcpSocket(70000);
-    vi.advanceTimersByTime(100);
-    expect(calls).toHaveLength(5);
+    android.connectToTcpServer('127.0.0.1', 0, 1);
+    android.sendTcpSocketMessage(2, 'gone', null);
+    android.closeTcpSocket('x');
+    expect(android.getLocalIp()).toBe('127.0.0.1');
     expect(core.log.filter((line) => line.refused).map((line) => line.text)).toEqual([
-      'refused sendTcpSocketMessage: no open socket has the id 2',
       'refused createTcpSocket: 70000 is not a port (1 to 65535)',
+      'refused connectToTcpServer: 0 is not a port (1 to 65535)',
+      'refused sendTcpSocketMessage: no open socket has the id 2',
+      'refused closeTcpSocket: no open socket has the id "x"',
     ]);
   });
 

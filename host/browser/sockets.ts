@@ -1,32 +1,136 @@
-// TCP sockets, kept inside the development host: a socket that the app opens listens at its port on
-// the host's own address, and a connection to that address and port joins the two ends, so an app
-// can try both sides of its protocol on a desktop. Nothing goes out on the network: a connection
-// to any other address is only logged, where a phone would reach into its local network.
+// TCP sockets, backed by real sockets of the development host's process (its TCP relay): an app
+// can listen on a port of this machine and connect to servers on it, such as an echo server on
+// 127.0.0.1. The relay reaches only loopback addresses unless the host was started with
+// TAMBER_TCP_NETWORK=1. Messages that arrive are fetched by a long poll from the top window, so
+// they keep coming while the app page changes.
 import type { HostCore } from './core.js';
-import { answer, familyState, note, refuse } from './family.js';
+import { callShellEntry } from './core.js';
+import { familyState, hostWindow, note, refuse } from './family.js';
 import type { OpContext, OpFamily } from './ops.js';
 
-/** The device's local address as the host reports it. */
-const localIp = '127.0.0.1';
-const localNames = new Set([localIp, 'localhost']);
+export interface SocketView {
+  kind: 'listening' | 'connection' | 'accepted';
+  /** Where it listens, or the other end. */
+  address: string;
+  /** For an accepted connection: the listening socket that accepted it. */
+  listener?: number;
+}
 
-interface SocketEnd {
-  id: number;
-  /** Listening sockets: the port; connections: the id of the socket at the other end. */
-  port?: number;
-  peer?: number;
-  /** Listening sockets: the ids of the connections made to them. */
-  clients?: number[];
+interface FoundPort {
+  ip: string;
+  port: number;
 }
 
 interface SocketState {
-  sockets: Map<number, SocketEnd>;
-  nextId: number;
-  lastScan: Array<{ ip: string; port: number }>;
+  session: string | null;
+  /** Work waiting for the session that is being opened; null when none is being opened. */
+  opening: Array<(session: string | null) => void> | null;
+  polling: boolean;
+  sockets: Map<number, SocketView>;
+  lastScan: FoundPort[];
+  localIp: string;
+  network: boolean;
 }
 
-function state(core: HostCore): SocketState {
-  return familyState<SocketState>(core, 'sockets', () => ({ sockets: new Map(), nextId: 1, lastScan: [] }));
+export function socketState(core: HostCore): SocketState {
+  return familyState<SocketState>(core, 'sockets', () => ({
+    session: null,
+    opening: null,
+    polling: false,
+    sockets: new Map(),
+    lastScan: [],
+    localIp: '127.0.0.1',
+    network: false,
+  }));
+}
+
+type Answer = { status: number; body: Record<string, unknown> };
+
+/** A request to the relay, made from the top window so that it outlives the frame that asked. */
+function relay(ctx: OpContext, route: 'call' | 'poll', body: Record<string, unknown>, done: (answer: Answer) => void): void {
+  const top = hostWindow(ctx) as Window & typeof globalThis;
+  const request = new top.XMLHttpRequest();
+  request.open('POST', `/__host/tcp/${route}`);
+  request.setRequestHeader('content-type', 'application/json');
+  request.addEventListener('loadend', () => {
+    let parsed: Record<string, unknown> = {};
+    try {
+      parsed = JSON.parse(request.responseText) as Record<string, unknown>;
+    } catch {
+      parsed = { ok: false, error: request.status === 0 ? 'the development host does not answer' : `the host answered ${request.status}` };
+    }
+    done({ status: request.status, body: parsed });
+  });
+  request.send(JSON.stringify(body));
+}
+
+function handleEvent(ctx: OpContext, event: Record<string, unknown>): void {
+  const sockets = socketState(ctx.core).sockets;
+  const id = Number(event.id);
+  if (event.type === 'message') {
+    callShellEntry(ctx.core, 'tamberRecieveSocketMessage', id, String(event.message ?? ''), event.tag ?? null);
+  } else if (event.type === 'accepted') {
+    sockets.set(Number(event.connection), { kind: 'accepted', address: String(event.remote ?? ''), listener: id });
+    note(ctx, `socket ${id} accepted connection ${String(event.connection)} from ${String(event.remote)}`);
+  } else if (event.type === 'closed' && sockets.delete(id)) {
+    note(ctx, `socket ${id} closed: ${String(event.reason ?? '')}`);
+  }
+}
+
+/** Polls for the session's life (each poll is held open by the host until something happens). */
+function poll(ctx: OpContext): void {
+  const state = socketState(ctx.core);
+  if (state.polling || !state.session) return;
+  state.polling = true;
+  const session = state.session;
+  relay(ctx, 'poll', { session }, ({ status, body }) => {
+    state.polling = false;
+    if (state.session !== session) return;
+    if (status === 410 || status === 403) {
+      state.session = null;
+      state.sockets.clear();
+      note(ctx, String(body.error ?? 'the socket session ended'));
+      return;
+    }
+    for (const event of Array.isArray(body.events) ? (body.events as Array<Record<string, unknown>>) : []) handleEvent(ctx, event);
+    if (status !== 200) {
+      hostWindow(ctx).setTimeout(() => poll(ctx), 2000);
+      return;
+    }
+    poll(ctx);
+  });
+}
+
+function withSession(ctx: OpContext, work: (session: string) => void, failed: (why: string) => void): void {
+  const state = socketState(ctx.core);
+  if (state.session) {
+    work(state.session);
+    return;
+  }
+  const run = (session: string | null) => (session ? work(session) : failed('the development host opened no socket session'));
+  if (state.opening) {
+    state.opening.push(run);
+    return;
+  }
+  state.opening = [run];
+  relay(ctx, 'call', { op: 'open' }, ({ body }) => {
+    const waiting = state.opening ?? [];
+    state.opening = null;
+    state.session = typeof body.session === 'string' ? body.session : null;
+    poll(ctx);
+    for (const next of waiting) next(state.session);
+  });
+}
+
+/** A relay call in the session; `onAnswer` gets a successful answer, a refusal is logged in red. */
+function call(ctx: OpContext, operation: string, body: Record<string, unknown>, onAnswer: (answer: Record<string, unknown>) => void): void {
+  const fail = (why: string) => refuse(ctx, operation, why);
+  withSession(ctx, (session) => {
+    relay(ctx, 'call', { ...body, session }, ({ body: answer }) => {
+      if (answer.ok !== true) fail(String(answer.error ?? 'the host refused'));
+      else onAnswer(answer);
+    });
+  }, fail);
 }
 
 function validPort(ctx: OpContext, operation: string, port: number): boolean {
@@ -35,94 +139,78 @@ function validPort(ctx: OpContext, operation: string, port: number): boolean {
   return false;
 }
 
-function listenerAt(sockets: SocketState, port: number): SocketEnd | undefined {
-  return [...sockets.sockets.values()].find((socket) => socket.port === port);
-}
-
-function socketOf(ctx: OpContext, operation: string, id: string | number): SocketEnd | null {
-  const socket = state(ctx.core).sockets.get(Number(id));
-  if (!socket) refuse(ctx, operation, `no open socket has the id ${JSON.stringify(id)}`);
-  return socket ?? null;
-}
-
-/**
- * Where a message goes: from a connection, to the listening socket at its other end; from a
- * listening socket, to the connection named by the target, or to all its connections without one.
- */
-function recipients(sockets: SocketState, from: SocketEnd, target: unknown): number[] {
-  if (from.peer !== undefined) return [from.peer];
-  const clients = from.clients ?? [];
-  if (target === null || target === undefined || target === '') return clients;
-  return clients.filter((client) => client === Number(target));
+function known(ctx: OpContext, operation: string, id: string | number): number | null {
+  const socket = Number(id);
+  if (socketState(ctx.core).sockets.has(socket)) return socket;
+  refuse(ctx, operation, `no open socket has the id ${JSON.stringify(id)}`);
+  return null;
 }
 
 export const socketOps = {
-  getLocalIp: { args: [], run: () => localIp },
+  getLocalIp: { args: [], run: (ctx) => socketState(ctx.core).localIp },
   createTcpSocket: {
     args: [['port', 'number']],
     run: (ctx, port) => {
       if (!validPort(ctx, 'createTcpSocket', port)) return;
-      const sockets = state(ctx.core);
-      if (listenerAt(sockets, port)) {
-        refuse(ctx, 'createTcpSocket', `port ${port} is already taken by an open socket`);
-        return;
-      }
-      const id = sockets.nextId++;
-      sockets.sockets.set(id, { id, port, clients: [] });
-      answer(ctx, 'tamberTcpSocketCreated', [id], 50);
+      call(ctx, 'createTcpSocket', { op: 'listen', port }, (answer) => {
+        const id = Number(answer.id);
+        socketState(ctx.core).sockets.set(id, { kind: 'listening', address: `port ${port}` });
+        callShellEntry(ctx.core, 'tamberTcpSocketCreated', id);
+      });
     },
   },
   connectToTcpServer: {
     args: [['ip', 'text'], ['port', 'number'], ['connectId', 'number']],
     run: (ctx, ip, port, connectId) => {
       if (!validPort(ctx, 'connectToTcpServer', port)) return;
-      const sockets = state(ctx.core);
-      const server = localNames.has(ip.trim()) ? listenerAt(sockets, port) : undefined;
-      if (!server) {
-        note(ctx, `no socket of the host listens at ${ip}:${port}; a phone would try its local network, the host connects only to sockets the app opened`);
-        return;
-      }
-      const id = sockets.nextId++;
-      sockets.sockets.set(id, { id, peer: server.id });
-      server.clients?.push(id);
-      answer(ctx, 'tamberTcpSocketConnected', [id, connectId], 50);
+      call(ctx, 'connectToTcpServer', { op: 'connect', ip, port }, (answer) => {
+        const id = Number(answer.id);
+        socketState(ctx.core).sockets.set(id, { kind: 'connection', address: `${ip}:${port}` });
+        callShellEntry(ctx.core, 'tamberTcpSocketConnected', id, connectId);
+      });
     },
   },
   scanLanForPorts: {
     args: [['port', 'number']],
     run: (ctx, port) => {
       if (!validPort(ctx, 'scanLanForPorts', port)) return;
-      const sockets = state(ctx.core);
-      sockets.lastScan = listenerAt(sockets, port) ? [{ ip: localIp, port }] : [];
-      note(ctx, 'the scan looks only at the host\'s own sockets, never at the network');
-      answer(ctx, 'tamberAllPortsScanDone', [], 500);
+      const state = socketState(ctx.core);
+      note(ctx, state.network ? 'the scan looks at this machine and its local network' : 'the scan looks at this machine only (start the host with TAMBER_TCP_NETWORK=1 for the local network)');
+      call(ctx, 'scanLanForPorts', { op: 'scan', port }, (answer) => {
+        state.lastScan = Array.isArray(answer.found) ? (answer.found as FoundPort[]) : [];
+        callShellEntry(ctx.core, 'tamberAllPortsScanDone');
+      });
     },
   },
-  returnAllPorts: { args: [], run: (ctx) => JSON.stringify(state(ctx.core).lastScan) },
+  returnAllPorts: { args: [], run: (ctx) => JSON.stringify(socketState(ctx.core).lastScan) },
   closeTcpSocket: {
     args: [['id', 'id']],
     run: (ctx, id) => {
-      const sockets = state(ctx.core);
-      const socket = socketOf(ctx, 'closeTcpSocket', id);
-      if (!socket) return;
-      const closing = [socket.id, ...(socket.clients ?? [])];
-      for (const closed of closing) sockets.sockets.delete(closed);
-      for (const other of sockets.sockets.values()) {
-        if (other.peer !== undefined && closing.includes(other.peer)) sockets.sockets.delete(other.id);
-        if (other.clients) other.clients = other.clients.filter((client) => !closing.includes(client));
-      }
+      const socket = known(ctx, 'closeTcpSocket', id);
+      if (socket === null) return;
+      const sockets = socketState(ctx.core).sockets;
+      sockets.delete(socket);
+      for (const [other, view] of sockets) if (view.listener === socket) sockets.delete(other);
+      call(ctx, 'closeTcpSocket', { op: 'close', id: socket }, () => undefined);
     },
   },
   sendTcpSocketMessage: {
     args: [['id', 'id'], ['message', 'text'], ['target', 'value?']],
     run: (ctx, id, message, target) => {
-      const sockets = state(ctx.core);
-      const socket = socketOf(ctx, 'sendTcpSocketMessage', id);
-      if (!socket) return;
-      const to = recipients(sockets, socket, target);
-      if (to.length === 0) note(ctx, `socket ${socket.id} has no one connected${target == null ? '' : ` as ${JSON.stringify(target)}`}; the message is dropped`);
-      // The tag names the sending socket, so that a listener can answer that one connection.
-      for (const receiver of to) answer(ctx, 'tamberRecieveSocketMessage', [receiver, message, socket.id], 20);
+      const socket = known(ctx, 'sendTcpSocketMessage', id);
+      if (socket !== null) call(ctx, 'sendTcpSocketMessage', { op: 'send', id: socket, message, target: target ?? null }, () => undefined);
     },
   },
 } satisfies OpFamily;
+
+/** Asks the relay what it may reach, for the control page and `getLocalIp`. */
+export function readRelayInfo(core: HostCore, win: Window, shown: () => void): void {
+  const ctx: OpContext = { core, win, frame: 'host' };
+  relay(ctx, 'call', { op: 'info' }, ({ body }) => {
+    if (body.ok !== true) return;
+    const state = socketState(core);
+    state.localIp = String(body.localIp ?? state.localIp);
+    state.network = body.network === true;
+    shown();
+  });
+}

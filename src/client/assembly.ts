@@ -145,21 +145,119 @@ import {
 import { recordAudio, stopRecording } from './camera/recording';
 import { editPhoto, onImageEdited, supportsPhotoEditor } from './camera/photo-editor';
 
+import {
+  allowOnline,
+  createShortcut,
+  didRecoverFromCrash,
+  getDeviceLanguage,
+  getFacebookCredentials,
+  getFacebookLoginStatus,
+  getIsEmbedded,
+  isFlashOn,
+  isFlashSupported,
+  nativeGetBack,
+  onFacebookStatusChanged,
+  requestFacebookLogin,
+  setFacebookStatusListener,
+  setFlash,
+  setLiveTileURL,
+  setRelaunchListener,
+  setRingtone,
+  setWallpaper,
+  setWindowSize,
+  showWallpaperPicker,
+  supportsLiveTiles,
+  supportsRingtone,
+  supportsShortcut,
+  supportsTransparency,
+} from './device/device-services';
+import { getCurrentLocation, locationSupported, onLocationBack, onLocationIntervalBack, setLocationListener } from './device/location';
+import {
+  isRewardedVideoAvailable,
+  onPickedCustomSong,
+  onTTSdone,
+  pickSong,
+  playRewardedVideo,
+  rewardedVideoDone,
+  say,
+  stopSong,
+  stopTTS,
+  supportsMusicPicker,
+} from './device/media-services';
+import { midiCallbackListener, playMidi, stopMidi } from './device/midi';
+import {
+  exitWithData,
+  getInstalledApps,
+  isAppInstalled,
+  launchApplication,
+  onActivityResult,
+  onAppInstallationEvent,
+  onInstalledAppsPrepared,
+  setAppInstallationListener,
+  uninstallApp,
+} from './device/other-apps';
+import { openPackageListing } from './device/package-listing';
+import {
+  closeTcpSocket,
+  connectTcpSocket,
+  createTcpSocket,
+  getLocalIp,
+  onPortScanComplete,
+  onSocketConnected,
+  onSocketCreated,
+  onTcpSocketMessage,
+  scanLocalTcpSockets,
+  sendTcpSocketMessage,
+  setTcpSocketListener,
+  showTcpExtensionMessage,
+  supportsTcpSockets,
+} from './device/tcp-sockets';
+import {
+  getVeskCoinBalance,
+  onVeskCoinCallback,
+  queryCoinPurchases,
+  refreshCoinBalance,
+  sendVeskCoins,
+  showVeskCoinPurchaseFlow,
+  spendVeskCoins,
+} from './device/wallet';
+
 /** Builds a fresh client API object with its value slots empty. */
 export function buildTamber(): Partial<Tamber> {
   return {
     // 4.6.0
     getVeskMarketId,
     // 4.5.0
+    exitWithData,
+    showVeskCoinPurchaseFlow,
+    getVeskCoinBalance,
+    spendVeskCoins,
+    queryCoinPurchases,
+    sendVeskCoins,
+    refreshCoinBalance,
+    onActivityResult,
+    onVeskCoinCallback,
     setSplashLogo,
     getLivestreamStatus,
     // 4.4.0
     getSafeAreaInset,
     // 4.2.0
+    setWindowSize,
+    showWallpaperPicker,
+    setWallpaper,
+    setAppInstallationListener,
+    onAppInstallationEvent,
+    uninstallApp,
     getMyTokensLink,
     recordAudio,
     stopRecording,
     // 4.1.0
+    getDeviceLanguage,
+    getIsEmbedded,
+    getInstalledApps,
+    launchApplication,
+    isAppInstalled,
+    onInstalledAppsPrepared,
     // 4.0.0
     injectStylesheet,
     removeStylesheet,
@@ -170,6 +268,9 @@ export function buildTamber(): Partial<Tamber> {
     injectPirrel,
     getFramePirrel,
     // 3.7.6
+    openPackageListing,
+    supportsLiveTiles,
+    setLiveTileURL,
     // 3.7.5
     showPopupMenu,
     shouldProbablyUseContext,
@@ -193,6 +294,8 @@ export function buildTamber(): Partial<Tamber> {
     // 3.7.2
     sendKongregateStat,
     // 3.7.1
+    stopTTS,
+    onTTSdone,
     isSystemThemeDark,
     getSystemAccentColor,
     setChatUsernameSelectedListener,
@@ -214,11 +317,40 @@ export function buildTamber(): Partial<Tamber> {
     sendAccountMessage,
     deleteAccountMessage,
     // 3.6.2
+    supportsMusicPicker,
+    pickSong,
+    stopSong,
+    onPickedCustomSong,
     presentVeskLogin,
     setSidebarCategory,
     getTokenById,
     // 3.6.1
+    allowOnline,
+    supportsTransparency,
+    didRecoverFromCrash,
     // 3.6.0
+    isRewardedVideoAvailable,
+    supportsTcpSockets,
+    getLocalIp,
+    createTcpSocket,
+    connectTcpSocket,
+    scanLocalTcpSockets,
+    closeTcpSocket,
+    sendTcpSocketMessage,
+    setTcpSocketListener,
+    showTcpExtensionMessage,
+    isFlashSupported,
+    isFlashOn,
+    setFlash,
+    locationSupported,
+    getCurrentLocation,
+    setLocationListener,
+    onSocketConnected,
+    onTcpSocketMessage,
+    onPortScanComplete,
+    onSocketCreated,
+    onLocationBack,
+    onLocationIntervalBack,
     isVeskAppsLoggedIn,
     getVeskAppsProfile,
     updateVeskAppsAvatar,
@@ -255,6 +387,17 @@ export function buildTamber(): Partial<Tamber> {
     onGotCameraPermission,
     onImageEdited,
     // 3.5.0
+    playMidi,
+    stopMidi,
+    midiCallbackListener,
+    setRelaunchListener,
+    supportsShortcut,
+    createShortcut,
+    supportsRingtone,
+    setRingtone,
+    playRewardedVideo,
+    rewardedVideoDone,
+    nativeGetBack,
     setMenuPressedListener,
     revieveMenuPress,
     playAudio,
@@ -262,6 +405,11 @@ export function buildTamber(): Partial<Tamber> {
     audioInstanceCallbackListener,
     getTamberVersion,
     // 3.4.0
+    getFacebookLoginStatus,
+    getFacebookCredentials,
+    requestFacebookLogin,
+    setFacebookStatusListener,
+    onFacebookStatusChanged,
     setTitleSubtitle,
     setBrandingLogo,
     fadeTitle,
@@ -282,6 +430,7 @@ export function buildTamber(): Partial<Tamber> {
     getForResult,
     // 3.2
     // 3.1
+    say,
     addToolbarOption,
     executeToolbarFunction,
     clearMenu,

@@ -96,6 +96,23 @@ import {
 } from './bars/styles';
 import { forceCloseMenu, getSafeAreaInset, isSystemThemeDark, setTheme } from './bars/theme';
 import {
+  onActivityResultDataReady,
+  tamberAllPortsScanDone,
+  tamberCustomSongPicked,
+  tamberInstallActionHappened,
+  tamberMidiPlaybackComplete,
+  tamberNativeGetBack,
+  tamberOnTtsDone,
+  tamberPackagedDataReturnReady,
+  tamberRecieveSocketMessage,
+  tamberRewardDone,
+  tamberTcpSocketConnected,
+  tamberTcpSocketCreated,
+} from './device/app-answers';
+import { recieveIntervalLocationData, recieveLocationData, tryLocationOneMoreTime } from './device/location';
+import { doTTS, stopTTS } from './device/speech';
+import { onVeskCoinsPurchased, showVeskCoinPurchaseFlow, veskCoinCallbackXfer } from './device/wallet';
+import {
   addMenuOption,
   addToolbarItem,
   rebuildToolbar,
@@ -290,6 +307,28 @@ Object.assign(window, chatEntryPoints, chatOperations);
 const cameraEntryPoints = { gotCameraPermission } satisfies Partial<ShellEntryPoints>;
 const cameraOperations = { doCameraCapture } satisfies Partial<ShellOperations>;
 Object.assign(window, cameraEntryPoints, cameraOperations);
+/** The device services: answers of the native host for the app page, the purchase flow and speech. */
+const deviceEntryPoints = {
+  tamberMidiPlaybackComplete,
+  tamberCustomSongPicked,
+  tamberPackagedDataReturnReady,
+  onActivityResultDataReady,
+  tamberInstallActionHappened,
+  onVeskCoinsPurchased,
+  veskCoinCallbackXfer,
+  tamberTcpSocketCreated,
+  tamberTcpSocketConnected,
+  tamberAllPortsScanDone,
+  tamberRecieveSocketMessage,
+  recieveLocationData,
+  recieveIntervalLocationData,
+  tryLocationOneMoreTime,
+  tamberOnTtsDone,
+  tamberRewardDone,
+  tamberNativeGetBack,
+} satisfies Partial<ShellEntryPoints>;
+const deviceOperations = { showVeskCoinPurchaseFlow, doTTS, stopTTS } satisfies Partial<ShellOperations>;
+Object.assign(window, deviceEntryPoints, deviceOperations);
 
 window.addEventListener('load', initApp);
 window.addEventListener(outsideLinkEvent, openOutsideLink);

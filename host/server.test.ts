@@ -1,0 +1,187 @@
+// @vitest-environment node
+// The development host's own checks, against a running host: names that would leave an app's
+// folder or the package, sent as no browser would send them.
+import { mkdir, mkdtemp, readFile, readdir, rm, symlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { rawRequest, rawRequestLine, streamedPut } from '../test/fixtures/raw-http.js';
+import { defaultHostSettings } from './host-settings.js';
+import { saveLimit, startDevHost, type DevHost } from './server.js';
+
+let scratch: string;
+let dataRoot: string;
+let host: DevHost;
+let port: number;
+const secret = 'the author keeps this outside the data folder';
+
+beforeAll(async () => {
+  scratch = await mkdtemp(join(tmpdir(), 'tamber-host-checks-'));
+  dataRoot = join(scratch, 'data');
+  await mkdir(join(dataRoot, 'trevolt'), { recursive: true });
+  await mkdir(join(dataRoot, 'other'), { recursive: true });
+  await writeFile(join(scratch, 'secret.txt'), secret);
+  await writeFile(join(dataRoot, 'other', 'secret.txt'), secret);
+  host = await startDevHost({ port: 0, dataRoot, settings: defaultHostSettings({}) });
+  port = Number(new URL(host.url).port);
+});
+
+afterAll(async () => {
+  await host.close();
+  await rm(scratch, { recursive: true, force: true });
+});
+
+/** Every file below the scratch folder, relative to it. */
+async function filesBelow(folder: string, prefix = ''): Promise<string[]> {
+  const found: string[] = [];
+  for (const entry of await readdir(folder, { withFileTypes: true })) {
+    const name = `${prefix}${entry.name}`;
+    if (entry.isDirectory()) found.push(...(await filesBelow(join(folder, entry.name), `${name}/`)));
+    else found.push(name);
+  }
+  return found.sort();
+}
+
+describe('names that leave their folder', () => {
+  const escapes = [
+    ['a raw ".." segment', '/__host/files/trevolt/../escape.txt'],
+    ['an encoded ".." segment', '/__host/files/trevolt/%2E%2E/escape.txt'],
+    ['".." hidden in one encoded segment', '/__host/files/trevolt/a%2F..%2F..%2Fescape.txt'],
+    ['backslashes', '/__host/files/trevolt/..%5C..%5Cescape.txt'],
+    ['an app id of ".."', '/__host/files/%2E%2E/escape.txt'],
+    ['an app id of "." ', '/__host/files/%2E/escape.txt'],
+    ['an app id holding a slash', '/__host/files/..%2F..%2Fescape.txt'],
+    ['another app\'s folder', '/__host/files/trevolt/..%2Fother%2Fsecret.txt'],
+    ['an absolute path', '/__host/files/trevolt/%2Fescape.txt'],
+    ['a photo name leaving the photos', '/__host/photos/..%2F..%2Fescape.txt'],
+  ];
+
+  it.each(escapes)('refuses to write, read or delete through %s', async (_name, target) => {
+    const before = await filesBelow(scratch);
+    const written = await rawRequest(port, target, { method: 'PUT', body: 'written from outside' });
+    const deleted = await rawRequest(port, target.replace('escape.txt', 'secret.txt'), { method: 'DELETE' });
+    const read = await rawRequest(port, target.replace('escape.txt', 'secret.txt'));
+    // Either refused, or (for dot segments, which URL parsing removes) taken as a name inside the host.
+    expect(written.status).toBeGreaterThanOrEqual(400);
+    expect(deleted.status).toBeGreaterThanOrEqual(400);
+    expect(read.status).not.toBe(200);
+    expect(read.body).not.toContain(secret);
+    expect(await filesBelow(scratch)).toEqual(before);
+    expect(await readFile(join(scratch, 'secret.txt'), 'utf8')).toBe(secret);
+  });
+
+  it.each([
+    ['the package', '/..%2F..%2Fpackage.json'],
+    ['the host scripts', '/__host/..%2F..%2Fpackage.json'],
+    ['the package, with a raw ".."', '/../../package.json'],
+  ])('serves nothing from outside %s', async (_name, target) => {
+    const answer = await rawRequest(port, target);
+    expect(answer.status).toBeGreaterThanOrEqual(400);
+    expect(answer.body).not.toContain('"devDependencies"');
+  });
+
+  it('still writes, reads and deletes inside the app\'s folder', async () => {
+    expect((await rawRequest(port, '/__host/files/trevolt/deep/er/kept.txt', { method: 'PUT', body: 'kept' })).status).toBe(204);
+    expect((await rawRequest(port, '/__host/files/trevolt/deep/er/kept.txt')).body).toBe('kept');
+    expect((await rawRequest(port, '/__host/files/trevolt/deep/er/kept.txt', { method: 'DELETE' })).status).toBe(204);
+    expect((await rawRequest(port, '/__host/files/trevolt/deep/er/kept.txt')).status).toBe(204);
+  });
+});
+
+describe('requests no browser page should get through', () => {
+  it.each(['GET ///', 'GET //a:b', 'GET http://:99999/', 'GET http://[::1/ ', 'PUT /__host/files/%E0%A4%A/x'])(
+    'answers the target of "%s" and then the next request',
+    async (line) => {
+      const status = await rawRequestLine(port, `${line} HTTP/1.1`);
+      expect(status).toBeGreaterThanOrEqual(400);
+      expect((await rawRequest(port, '/strings.js')).status).toBe(200);
+    },
+  );
+
+  it('answers only requests that name its own address', async () => {
+    for (const host of [`evil.example:${port}`, 'localhost', `127.0.0.1:${port + 1}`]) {
+      const answer = await rawRequest(port, '/strings.js', { headers: { host } });
+      expect(answer.status, host).toBe(403);
+    }
+    expect(await rawRequestLine(port, `GET http://evil.example:${port}/strings.js HTTP/1.1`)).toBe(403);
+    expect(await rawRequestLine(port, 'GET /strings.js HTTP/1.0', null)).toBe(403);
+    const rebound = await rawRequest(port, '/__host/files/trevolt/x.txt', { method: 'PUT', body: 'x', headers: { host: `rebound.example:${port}` } });
+    expect(rebound.status).toBe(403);
+    expect((await rawRequest(port, '/strings.js', { headers: { host: `localhost:${port}` } })).status).toBe(200);
+  });
+
+  it.each([
+    ['another site\'s page', { origin: 'https://evil.example' }, 403],
+    ['a page of another port', { origin: 'http://127.0.0.1:1' }, 403],
+    ['a sandboxed page', { origin: 'null' }, 403],
+    ['a cross-site page that sends no origin', { 'sec-fetch-site': 'cross-site' }, 403],
+    ['the host\'s own page', { origin: 'ORIGIN', 'sec-fetch-site': 'same-origin' }, 204],
+    ['a program outside the browser', {}, 204],
+  ])('takes saves and deletes from %s: %i', async (_name, headers, status) => {
+    const sent = Object.fromEntries(Object.entries(headers).map(([key, value]) => [key, value.replace('ORIGIN', host.url)]));
+    const saved = await rawRequest(port, '/__host/files/trevolt/origin.txt', { method: 'PUT', body: 'x', headers: sent });
+    const deleted = await rawRequest(port, '/__host/files/trevolt/origin.txt', { method: 'DELETE', headers: sent });
+    expect([saved.status, deleted.status]).toEqual([status, status === 204 ? 204 : 403]);
+  });
+
+  it('refuses a save past its size limit, announced or not, and keeps the file', async () => {
+    await rawRequest(port, '/__host/files/trevolt/big.bin', { method: 'PUT', body: 'small' });
+    const announced = await rawRequest(port, '/__host/files/trevolt/big.bin', { method: 'PUT', headers: { 'content-length': String(saveLimit + 1) }, body: 'x'.repeat(1000) })
+      .catch(() => ({ status: 0 }));
+    expect(announced.status).toBe(413);
+    expect(await streamedPut(port, '/__host/files/trevolt/big.bin', saveLimit + 1_000_000)).toBe(413);
+    expect((await rawRequest(port, '/__host/files/trevolt/big.bin')).body).toBe('small');
+  });
+});
+
+describe('saves', () => {
+  it('keeps one of two saves of a file whole, whatever the order they finish in', async () => {
+    const long = JSON.stringify({ v: 'long', pad: 'x'.repeat(3000) });
+    const short = JSON.stringify({ v: 'short' });
+    const target = '/__host/files/trevolt/trevolt_var_package.wvp';
+    for (let round = 0; round < 200; round += 1) {
+      const [first, second] = round % 2 ? [long, short] : [short, long];
+      const answers = await Promise.all([first, second].map((body) => rawRequest(port, target, { method: 'PUT', body })));
+      expect(answers.map((answer) => answer.status)).toEqual([204, 204]);
+      const kept = (await rawRequest(port, target)).body;
+      expect([long, short], `round ${round}`).toContain(kept);
+    }
+    expect(await readdir(join(dataRoot, 'trevolt'))).not.toContainEqual(expect.stringMatching(/saving/));
+  }, 30_000);
+
+  it('names a file it could not save by its place in the app\'s storage, not on disk', async () => {
+    await mkdir(join(dataRoot, 'trevolt', 'a-folder'), { recursive: true });
+    await rawRequest(port, '/__host/files/trevolt/plain.txt', { method: 'PUT', body: 'x' });
+    const answers = [
+      await rawRequest(port, '/__host/files/trevolt/a-folder', { method: 'PUT', body: 'x' }),
+      await rawRequest(port, '/__host/files/trevolt/plain.txt/inside.txt', { method: 'PUT', body: 'x' }),
+      await rawRequest(port, '/nothing/here.html'),
+      await rawRequest(port, '/__host/nothing.js'),
+    ];
+    expect(answers.map((answer) => answer.status)).toEqual([409, 409, 404, 404]);
+    for (const answer of answers) expect(answer.body).not.toContain(scratch);
+    expect(answers[0].body).toContain('trevolt/a-folder');
+  });
+});
+
+describe('links inside the data folder', () => {
+  it('follows a link that stays in the app\'s folder and refuses one that leads out', async () => {
+    const app = join(dataRoot, 'trevolt');
+    await mkdir(join(app, 'real'), { recursive: true });
+    await writeFile(join(app, 'real', 'inside.txt'), 'inside');
+    await symlink(join(app, 'real'), join(app, 'alias'));
+    await symlink(scratch, join(app, 'out'));
+    await symlink(join(scratch, 'secret.txt'), join(app, 'secret-link.txt'));
+    await symlink(join(dataRoot, 'other'), join(app, 'neighbour'));
+    expect((await rawRequest(port, '/__host/files/trevolt/alias/inside.txt')).body).toBe('inside');
+    for (const target of ['out/secret.txt', 'secret-link.txt', 'neighbour/secret.txt', 'out/new/escape.txt']) {
+      const url = `/__host/files/trevolt/${target}`;
+      const answers = [await rawRequest(port, url), await rawRequest(port, url, { method: 'PUT', body: 'x' }), await rawRequest(port, url, { method: 'DELETE' })];
+      expect(answers.map((answer) => answer.status), target).toEqual([403, 403, 403]);
+      expect(answers[0].body).not.toContain(secret);
+    }
+    expect((await rawRequest(port, '/__host/files/trevolt/out?list')).status).toBe(403);
+    expect(await readFile(join(scratch, 'secret.txt'), 'utf8')).toBe(secret);
+    expect(await readdir(scratch)).toEqual(['data', 'secret.txt']);
+  });
+});

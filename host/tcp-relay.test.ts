@@ -1,0 +1,108 @@
+// @vitest-environment node
+import { createServer as createHttpServer, type Server } from 'node:http';
+import { createServer as createTcpServer, type Server as TcpServer } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTcpRelay, isLoopbackAddress } from './tcp-relay';
+
+let http: Server;
+let echo: TcpServer;
+let base = '';
+let echoPort = 0;
+const relay = createTcpRelay({ allowNetwork: false });
+
+beforeAll(async () => {
+  http = createHttpServer((req, res) => {
+    void relay.handle(req, res, new URL(req.url ?? '/', 'http://x').pathname).then((handled) => handled || res.end());
+  });
+  await new Promise<void>((done) => http.listen(0, '127.0.0.1', done));
+  base = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
+  echo = createTcpServer((socket) => socket.pipe(socket));
+  await new Promise<void>((done) => echo.listen(0, '127.0.0.1', done));
+  echoPort = (echo.address() as AddressInfo).port;
+});
+afterAll(async () => {
+  relay.close();
+  http.closeAllConnections();
+  await new Promise((done) => http.close(done));
+  await new Promise((done) => echo.close(done));
+});
+
+async function post(route: string, body: unknown, origin: string | null = base) {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (origin) headers.origin = origin;
+  const response = await fetch(`${base}/__host/tcp/${route}`, { method: 'POST', headers, body: JSON.stringify(body) });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+/** Polls until an event of the type arrives, for a bounded number of rounds. */
+async function nextEvent(session: unknown, type: string, id?: unknown): Promise<Record<string, unknown>> {
+  for (let round = 0; round < 20; round++) {
+    const { body } = await post('poll', { session });
+    const found = (body.events as Array<Record<string, unknown>>).find((event) => event.type === type && (id === undefined || event.id === id));
+    if (found) return found;
+  }
+  throw new Error(`no ${type} event came`);
+}
+
+describe("the host's TCP relay", () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['127.4.5.6', true],
+    ['localhost', true],
+    ['::1', true],
+    ['[::1]', true],
+    ['::ffff:127.0.0.1', true],
+    ['10.0.0.2', false],
+    ['192.168.1.20', false],
+    ['example.com', false],
+    ['127.0.0.1.example.com', false],
+    ['', false],
+  ])('counts %j as loopback: %s', (address, loopback) => {
+    expect(isLoopbackAddress(address)).toBe(loopback);
+  });
+
+  it.each([
+    ['no origin', null],
+    ['another site', 'http://evil.example'],
+    ['another port of this machine', 'http://127.0.0.1:1'],
+  ])('refuses a request from %s', async (_what, origin) => {
+    const { status } = await post('call', { op: 'open' }, origin);
+    expect(status).toBe(403);
+  });
+
+  it('talks to an echo server on 127.0.0.1, and knows no session it did not open', async () => {
+    const { body: opened } = await post('call', { op: 'open' });
+    const session = opened.session;
+    const { body: connected } = await post('call', { session, op: 'connect', ip: '127.0.0.1', port: echoPort });
+    expect(connected.ok).toBe(true);
+    await post('call', { session, op: 'send', id: connected.id, message: 'héllo' });
+    const message = await nextEvent(session, 'message');
+    expect(message).toMatchObject({ id: connected.id, message: 'héllo', tag: connected.id });
+    expect((await post('poll', { session: 'made-up' })).status).toBe(410);
+    const refused = await post('call', { session, op: 'connect', ip: '10.0.0.2', port: echoPort });
+    expect(refused.body).toMatchObject({ ok: false });
+    expect(String(refused.body.error)).toContain('loopback');
+  });
+
+  it('listens on 127.0.0.1 and answers the connection a message came from', async () => {
+    const { body: opened } = await post('call', { op: 'open' });
+    const session = opened.session;
+    const probe = createTcpServer();
+    await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
+    const free = (probe.address() as AddressInfo).port;
+    await new Promise((done) => probe.close(done));
+    const { body: listening } = await post('call', { session, op: 'listen', port: free });
+    expect(listening.ok).toBe(true);
+    const { body: client } = await post('call', { session, op: 'connect', ip: 'localhost', port: free });
+    await post('call', { session, op: 'send', id: client.id, message: 'ping' });
+    const heard = await nextEvent(session, 'message');
+    expect(heard).toMatchObject({ id: listening.id, message: 'ping' });
+    await post('call', { session, op: 'send', id: listening.id, message: 'pong', target: heard.tag });
+    expect(await nextEvent(session, 'message')).toMatchObject({ id: client.id, message: 'pong' });
+    const { body: scan } = await post('call', { session, op: 'scan', port: free });
+    expect(scan.found).toEqual([{ ip: '127.0.0.1', port: free }]);
+    await post('call', { session, op: 'close', id: listening.id });
+    expect(await nextEvent(session, 'closed', client.id)).toMatchObject({ reason: 'the server closed the connection' });
+  });
+});
