@@ -110,7 +110,7 @@ function pixelEffectResults(runs: number): BenchResult[] {
 
 // --- Watchers served -----------------------------------------------------------------------------
 
-const watcherSteps = [1, 2, 4, 8, 16, 24, 32, 48, 64];
+const watcherSteps = [1, 2, 4, 8, 16, 24, 32, 48, 64, 96, 128];
 /** A step misses frames when the app page sees fewer than 95 % of the display frames it saw alone. */
 const keptShare = 0.95;
 const measureMs = 3000;

@@ -3,9 +3,7 @@
 // streamer's offer and candidates over one peer connection, and answers "areyouwatching".
 import type { Socket } from 'socket.io-client';
 import type { StreamMessage } from '../../src/contracts/records.js';
-
-export const streamRoomPrefix = 'tamber-global-streaming-';
-export const directoryRoom = 'tamber-global-streaming-directory';
+import { candidateOf, descriptionOf, directoryChannel, isStreamMessage, streamChannelPrefix } from '../../src/common/stream-protocol.js';
 
 export type WatchStatus = 'connecting' | 'waiting' | 'offline' | 'live' | 'ended' | 'disconnected';
 
@@ -35,13 +33,9 @@ export interface Watching {
   close(): void;
 }
 
-function isStreamMessage(value: unknown): value is StreamMessage {
-  return typeof value === 'object' && value !== null && (value as StreamMessage).type === 'streaming' && typeof (value as StreamMessage).code === 'string';
-}
-
 export function watchStream(options: WatchOptions): Watching {
   const id = `watcher-${crypto.randomUUID()}`;
-  const room = options.streamer ? streamRoomPrefix + options.streamer : null;
+  const room = options.streamer ? streamChannelPrefix + options.streamer : null;
   const socket = options.connect(options.address);
   let peer: RTCPeerConnection | null = null;
   let asked = false;
@@ -96,14 +90,19 @@ export function watchStream(options: WatchOptions): Watching {
           options.onStatus('offline');
         }
         return;
-      case 'watchapprove':
-        if (forMe && message.offer) answerOffer(message.offer as RTCSessionDescriptionInit);
+      case 'watchapprove': {
+        // The streamer offers; an answer or a rollback in its name is not applied.
+        const offer = descriptionOf(message.offer, 'offer');
+        if (forMe && offer) answerOffer(offer);
         return;
-      case 'setice':
-        if (forMe && peer && message.ice) {
-          peer.addIceCandidate(message.ice as RTCIceCandidateInit).catch((error: unknown) => console.error('watch: a candidate was refused:', error));
+      }
+      case 'setice': {
+        const candidate = candidateOf(message.ice);
+        if (forMe && peer && candidate) {
+          peer.addIceCandidate(candidate).catch((error: unknown) => console.error('watch: a candidate was refused:', error));
         }
         return;
+      }
       case 'areyouwatching':
         send(room, 'useriswatching', { username: options.name, avatar: options.avatar });
         return;
@@ -131,11 +130,11 @@ export function watchStream(options: WatchOptions): Watching {
     }
   };
 
-  const refreshDirectory = (): void => send(directoryRoom, 'directory', { req: 'whoisstreaming' });
+  const refreshDirectory = (): void => send(directoryChannel, 'directory', { req: 'whoisstreaming' });
 
   if (room) options.onStatus('connecting');
   socket.on('connect', () => {
-    socket.emit('joinroom', directoryRoom);
+    socket.emit('joinroom', directoryChannel);
     if (room) {
       socket.emit('joinroom', room);
       options.onStatus('waiting');

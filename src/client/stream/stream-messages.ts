@@ -2,10 +2,8 @@
 // sends has type "streaming", a code and the app's Vesk Market id.
 import type { StreamMessage } from '../../contracts/records';
 import { getVeskMarketId } from '../account/account';
+import { directoryChannel } from '../../common/stream-protocol';
 import { streamState } from './stream-state';
-
-export const streamChannelPrefix = 'tamber-global-streaming-';
-export const directoryChannel = 'tamber-global-streaming-directory';
 
 export function streamMessage(code: string, fields: Record<string, unknown> = {}): StreamMessage {
   return { type: 'streaming', code, ...fields, appid: getVeskMarketId() };

@@ -1,11 +1,11 @@
 // The stream server connection, made through the shell's event channel client: joining the
 // stream's and the directory's rooms, going live, and the messages that watchers and the
 // directory send.
-import type { StreamMessage } from '../../contracts/records';
 import { getVeskAppsProfile, isVeskAppsLoggedIn } from '../account/account';
 import { serverUrl } from '../../common/settings';
+import { directoryChannel, isStreamMessage, plainText } from '../../common/stream-protocol';
 import { addMicrophoneToCapture } from './device-media';
-import { directoryChannel, notifyStreamListener, sendDirectoryEntry, sendToStream } from './stream-messages';
+import { notifyStreamListener, sendDirectoryEntry, sendToStream } from './stream-messages';
 import { streamPlatform, type StreamSocket } from './stream-platform';
 import { streamState } from './stream-state';
 import { joinedBoost } from './watch-cycle';
@@ -82,17 +82,6 @@ function onDisconnect(socket: StreamSocket): void {
 
 function text(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
-}
-
-/** A watcher's name or avatar as text; anything but a text or a number becomes empty. */
-function plainText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-function isStreamMessage(value: unknown): value is StreamMessage {
-  if (typeof value !== 'object' || value === null) return false;
-  const record = value as { type?: unknown; code?: unknown };
-  return record.type === 'streaming' && typeof record.code === 'string';
 }
 
 /** A message from the stream's or the directory's room. */

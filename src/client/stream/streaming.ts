@@ -5,7 +5,8 @@ import type { JsonValue, LivestreamStatus, StreamMessage } from '../../contracts
 import { showToast } from '../dialogs/dialogs';
 import { dropDeviceStream, setupStreams } from './device-media';
 import { ensureStreamSurface, sizeToSource } from './frame-loop';
-import { sendToStream, streamChannelPrefix } from './stream-messages';
+import { streamChannelPrefix } from '../../common/stream-protocol';
+import { sendToStream } from './stream-messages';
 import { createStreamSocket, doStartStream, joinStreamChannel, signedInUserName } from './stream-socket';
 import { defaultGreenscreenTolerance, streamState } from './stream-state';
 import { disconnectAllPeers } from './watchers';

@@ -62,15 +62,24 @@ describe('a new watcher', () => {
     watcher('answer', { from: 'w1', desc: { type: 'answer', sdp: 'bad' } });
     watcher('answer', { from: 'w1' });
     watcher('answer', { from: 'stranger', desc: { type: 'answer', sdp: 'good' } });
-    watcher('clientice', { from: 'w1', desc: { candidate: 'c1' } });
+    // Whoever sends in the watcher's name may answer, not offer or roll the connection back.
+    watcher('answer', { from: 'w1', desc: { type: 'offer', sdp: 'v=0 pushed offer' } });
+    watcher('answer', { from: 'w1', desc: { type: 'rollback' } });
+    watcher('clientice', { from: 'w1', desc: { candidate: 'c1', sdpMid: '0', sdpMLineIndex: 0, extra: 'dropped' } });
     watcher('clientice', { from: 'w1', desc: { candidate: 'bad' } });
+    watcher('clientice', { from: 'w1', desc: 'candidate:1 1 udp 1 127.0.0.1 5000 typ host' });
+    watcher('clientice', { from: 'w1', desc: { candidate: 'c3', sdpMLineIndex: 'first' } });
     watcher('clientice', { from: 'stranger', desc: { candidate: 'c2' } });
     await rig.settle();
     expect(rig.peers).toHaveLength(1);
     expect(rig.peers[0].remote).toEqual([{ type: 'answer', sdp: 'good' }]);
-    expect(rig.peers[0].candidates).toEqual([{ candidate: 'c1' }]);
-    expect(heard).toEqual(['w1', 'w1', 'w1', 'stranger']);
+    expect(rig.peers[0].candidates).toEqual([{ candidate: 'c1', sdpMid: '0', sdpMLineIndex: 0 }]);
+    expect(heard).toEqual(['w1', 'w1', 'w1', 'stranger', 'w1', 'w1']);
     expect(error.mock.calls.map((call) => String(call[0]))).toEqual([
+      expect.stringContaining('not an answer'),
+      expect.stringContaining('not an answer'),
+      expect.stringContaining('onStreamIceError'),
+      expect.stringContaining('onStreamIceError'),
       expect.stringContaining('answer of watcher w1 was refused'),
       expect.stringContaining('onStreamIceError'),
     ]);
@@ -92,6 +101,17 @@ describe('a new watcher', () => {
     watcher('watchreq', { from: 'w1' });
     expect(rig.events).toEqual([['Caught Error', 'android: tamber.shutDownStreamPeer', 'the connection is gone']]);
     expect(streamState().streamPeers.size).toBe(1);
+  });
+
+  it('gets no record where the web view refuses another connection, and serves the others on', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    rig.refusePeers = true;
+    watcher('watchreq', { from: 'w1' });
+    rig.refusePeers = false;
+    watcher('watchreq', { from: 'w2' });
+    expect([...streamState().streamPeers.keys()]).toEqual(['w2']);
+    expect(String(error.mock.calls[0][0])).toContain('no connection could be made for watcher w1');
+    error.mockRestore();
   });
 
   it('gets nothing where the web view cannot capture a drawing surface', () => {

@@ -3,6 +3,7 @@
 // candidates applied as they come.
 import type { StreamItemHolder } from '../../contracts/records';
 import { iceServers } from '../../common/settings';
+import { candidateOf, descriptionOf } from '../../common/stream-protocol';
 import { getInterface } from '../start/forwarding';
 import { logEvent } from '../server/scores';
 import { sendToStream } from './stream-messages';
@@ -80,6 +81,24 @@ export function removeClosedPeers(): void {
   }
 }
 
+/** A peer connection with the stream's handlers, or null where the web view refuses one more. */
+function newStreamConnection(watcherId: string): RTCPeerConnection | null {
+  // The expected peer identity is the watcher id (a member that the web view's own list omits).
+  const configuration: RTCConfiguration & { peerIdentity: string } = { iceServers: iceServers(), peerIdentity: watcherId };
+  let connection: RTCPeerConnection;
+  try {
+    connection = streamPlatform().newPeerConnection(configuration);
+  } catch (error) {
+    // Web views cap the connections of a page; the watcher may ask again once others have left.
+    console.error(`tamber: no connection could be made for watcher ${watcherId}:`, errorText(error));
+    return null;
+  }
+  connection.addEventListener('negotiationneeded', () => onStreamingNegotiationNeeded(connection));
+  connection.addEventListener('signalingstatechange', () => onStreamSignalStateChange(connection));
+  connection.addEventListener('icecandidate', (event) => onStreamingIceCandidate(connection, event));
+  return connection;
+}
+
 /** A watch request from `watcherId`: a fresh connection carrying the capture stream. */
 export function createNewStreamPeer(watcherId: string): void {
   const state = streamState();
@@ -90,31 +109,36 @@ export function createNewStreamPeer(watcherId: string): void {
   }
   const capture = state.captureStream;
   if (!capture) return;
-  // The expected peer identity is the watcher id (a member that the web view's own list omits).
-  const configuration: RTCConfiguration & { peerIdentity: string } = { iceServers: iceServers(), peerIdentity: watcherId };
-  const connection = streamPlatform().newPeerConnection(configuration);
-  connection.addEventListener('negotiationneeded', () => onStreamingNegotiationNeeded(connection));
-  connection.addEventListener('signalingstatechange', () => onStreamSignalStateChange(connection));
-  connection.addEventListener('icecandidate', (event) => onStreamingIceCandidate(connection, event));
+  const connection = newStreamConnection(watcherId);
+  if (!connection) return;
   const item: StreamItemHolder = { rtcConnection: connection, uidref: watcherId, tracksRef: [], inNegotiation: false };
   state.streamPeers.set(watcherId, item);
   for (const track of capture.getTracks()) item.tracksRef.push(connection.addTrack(track, capture));
 }
 
-/** The watcher's answer becomes its connection's remote description. */
-export function applyWatcherAnswer(watcherId: string, description: unknown): void {
+/** The watcher's answer becomes its connection's remote description; a watcher may only answer. */
+export function applyWatcherAnswer(watcherId: string, desc: unknown): void {
   const item = streamState().streamPeers.get(watcherId);
-  if (!item || !description) return;
+  if (!item || !desc) return;
+  const answer = descriptionOf(desc, 'answer');
+  if (!answer) {
+    console.error(`tamber: watcher ${watcherId} sent a description that is not an answer; it was not applied.`);
+    return;
+  }
   item.rtcConnection
-    .setRemoteDescription(description as RTCSessionDescriptionInit)
+    .setRemoteDescription(answer)
     .catch((error: unknown) => console.error(`tamber: the answer of watcher ${watcherId} was refused:`, errorText(error)));
 }
 
 /** A candidate of the watcher's end joins its connection. */
-export function applyWatcherCandidate(watcherId: string, candidate: unknown): void {
+export function applyWatcherCandidate(watcherId: string, desc: unknown): void {
   const item = streamState().streamPeers.get(watcherId);
-  if (!item || !candidate) return;
-  item.rtcConnection
-    .addIceCandidate(candidate as RTCIceCandidateInit)
-    .catch((error: unknown) => console.error(`tamber: onStreamIceError: a candidate of watcher ${watcherId} was refused:`, errorText(error)));
+  if (!item || !desc) return;
+  const refused = (reason: string): void => console.error(`tamber: onStreamIceError: a candidate of watcher ${watcherId} was refused:`, reason);
+  const candidate = candidateOf(desc);
+  if (!candidate) {
+    refused('it is not an ICE candidate record');
+    return;
+  }
+  item.rtcConnection.addIceCandidate(candidate).catch((error: unknown) => refused(errorText(error)));
 }
