@@ -72,6 +72,16 @@ describe('the watch cycle', () => {
     expect(cycle()).toEqual(['count:0', 'areyouwatching', 'count:0', 'areyouwatching']);
   });
 
+  it('keeps counting but sends nothing while the connection is lost', () => {
+    rig.socket().fire('disconnect');
+    rig.frames(1000);
+    expect(cycle()).toEqual([]);
+    expect(streamState().streamWatchAccounceTimer).toBe(0);
+    rig.socket().fire('connect');
+    rig.frames(100);
+    expect(cycle()).toEqual(['count:0']);
+  });
+
   it('stands still while not live, and start and stop keep the counter', () => {
     rig.frames(40);
     stopStreaming();

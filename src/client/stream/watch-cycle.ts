@@ -10,9 +10,18 @@ const cycleLength = 1000;
 /** Added on "userhasjoined" so that the cycle ends on the very next frame. */
 export const joinedBoost = 999999;
 
+/**
+ * Whether the cycle's messages can go out now. While a lost connection is reconnecting the client
+ * would queue them and deliver stale counts and questions later, so the cycle sends nothing.
+ */
+function connected(): boolean {
+  const state = streamState();
+  return state.streamSocket !== null && state.streamSocketConnected;
+}
+
 export function announceWatchCount(): void {
   const state = streamState();
-  if (!state.streamSocket) return;
+  if (!connected()) return;
   const message = sendToStream('currentwatchcount', { count: state.watchingPeers.length });
   notifyStreamListener(message);
 }
@@ -26,5 +35,5 @@ export function watchCycleStep(): void {
   state.streamWatchAccounceTimer = 0;
   state.watchingPeers.length = 0;
   removeClosedPeers();
-  if (state.streamSocket) sendToStream('areyouwatching');
+  if (connected()) sendToStream('areyouwatching');
 }
