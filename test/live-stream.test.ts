@@ -85,6 +85,18 @@ describe('a live stream watched in a second tab', () => {
     expect(await app.evaluate(() => (window as unknown as StreamingWindow).tamber.getLivestreamStatus().watching.map((entry) => entry.u))).toEqual(['guest']);
     await expect.poll(() => watcher.locator('#watchCount').textContent(), { timeout: 10_000 }).toBe('1 watching');
 
+    // With the camera off there is no device stream: switching the microphone on asks for one, and
+    // the watcher, told to reconnect, receives the microphone beside the picture.
+    await app.evaluate(() => {
+      const { tamber } = window as unknown as StreamingWindow;
+      tamber.setStreamWebcam(false);
+      tamber.setStreamAudio(true);
+    });
+    await watcher.waitForFunction(() => {
+      const shown = (document.getElementById('streamVideo') as HTMLVideoElement).srcObject as MediaStream | null;
+      return shown !== null && shown.getAudioTracks().length === 1 && shown.getVideoTracks().length === 1;
+    }, undefined, { timeout: 20_000 });
+
     await app.evaluate(() => (window as unknown as StreamingWindow).tamber.stopStreaming());
     await expect.poll(() => watcher.locator('#watchStatus').textContent(), { timeout: 10_000 }).toContain('ended the stream');
     expect(await app.evaluate(() => (window as unknown as StreamingWindow).tamber.getIsStreamActive())).toBe(false);

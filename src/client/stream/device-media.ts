@@ -4,6 +4,7 @@
 // joins each capture stream when the stream goes live.
 import { streamPlatform } from './stream-platform';
 import { streamState } from './stream-state';
+import { rebootWatchers } from './watchers';
 
 function firstAudioTrack(stream: MediaStream | null): MediaStreamTrack | undefined {
   return stream?.getAudioTracks()[0];
@@ -87,6 +88,10 @@ export function setupStreams(): void {
     // Refused or missing: the stream goes on without the camera and microphone.
     .catch(() => undefined)
     .finally(() => {
-      streamState().deviceRequestPending = false;
+      const current = streamState();
+      current.deviceRequestPending = false;
+      if (!current.audioRebootPending) return;
+      current.audioRebootPending = false;
+      rebootWatchers();
     });
 }

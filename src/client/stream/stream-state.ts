@@ -24,6 +24,8 @@ export interface StreamState {
   deviceStream: MediaStream | null;
   /** The camera and microphone have been asked for and haven't answered yet. */
   deviceRequestPending: boolean;
+  /** "audioreboot" waits for the microphone that the device request will bring. */
+  audioRebootPending: boolean;
   deviceVideo: HTMLVideoElement | null;
   deviceVideoReady: boolean;
   overlaySurface: HTMLCanvasElement | null;
@@ -56,6 +58,7 @@ function freshState(): StreamState {
     captureStream: null,
     deviceStream: null,
     deviceRequestPending: false,
+    audioRebootPending: false,
     deviceVideo: null,
     deviceVideoReady: false,
     overlaySurface: null,

@@ -165,14 +165,31 @@ describe('the microphone and camera', () => {
     expect(rig.mediaRequests).toHaveLength(0);
     expect(getLivestreamStatus().mic).toBe(false);
     goLive();
+    watcher('watchreq', { from: 'w1' });
     setStreamAudio(true);
     setStreamAudio(true);
+    // The watchers are rebooted once the microphone has joined the capture, not before.
+    expect(sentCodes()).not.toContain('audioreboot');
+    expect(streamState().streamPeers.has('w1')).toBe(true);
     await rig.settle();
     expect(sentCodes().filter((code) => code === 'audioreboot')).toHaveLength(1);
+    expect(streamState().streamPeers.size).toBe(0);
     expect(rig.mediaRequests).toEqual([{ video: true, audio: true }]);
     const microphone = rig.deviceTracks.find((track) => track.kind === 'audio')!;
     expect(microphone.enabled).toBe(true);
     expect(streamState().captureStream?.getTrackById(microphone.id)).toBeTruthy();
+    // With the device stream there, a change reboots at once.
+    setStreamAudio(false);
+    expect(sentCodes().filter((code) => code === 'audioreboot')).toHaveLength(2);
+    expect(microphone.enabled).toBe(false);
+  });
+
+  it('reboots the watchers even when the microphone is refused', async () => {
+    rig.refuseMedia = true;
+    goLive();
+    setStreamAudio(true);
+    await rig.settle();
+    expect(sentCodes().filter((code) => code === 'audioreboot')).toHaveLength(1);
   });
 
   it('keeps a microphone switched on before the first capture waiting, and adds it to the capture when going live', async () => {

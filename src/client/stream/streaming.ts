@@ -9,7 +9,7 @@ import { streamChannelPrefix } from '../../common/stream-protocol';
 import { sendToStream } from './stream-messages';
 import { createStreamSocket, doStartStream, joinStreamChannel, signedInUserName } from './stream-socket';
 import { defaultGreenscreenTolerance, streamState } from './stream-state';
-import { disconnectAllPeers } from './watchers';
+import { disconnectAllPeers, rebootWatchers } from './watchers';
 
 export function supportsStreaming(): boolean {
   return true;
@@ -101,9 +101,10 @@ export function setStreamAudio(value = false): void {
   if (!state.streamSocket) return;
   const wanted = Boolean(value);
   if (wanted !== state.streamDoAudio) {
-    // Watchers reconnect on "audioreboot" and so receive the new set of tracks.
-    sendToStream('audioreboot');
-    disconnectAllPeers();
+    // A microphone still to be asked for is waited for: watchers would otherwise reconnect before
+    // its track joins the capture stream and never receive it.
+    state.audioRebootPending = wanted && !state.deviceStream;
+    if (!state.audioRebootPending) rebootWatchers();
   }
   state.streamDoAudio = wanted;
   setupStreams();

@@ -71,6 +71,12 @@ export function disconnectAllPeers(): void {
   peers.clear();
 }
 
+/** Watchers reconnect on "audioreboot" and so receive the capture stream's new set of tracks. */
+export function rebootWatchers(): void {
+  sendToStream('audioreboot');
+  disconnectAllPeers();
+}
+
 /** Forgets the watchers whose connections have closed. */
 export function removeClosedPeers(): void {
   const peers = streamState().streamPeers;
