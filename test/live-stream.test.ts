@@ -87,6 +87,9 @@ describe('a live stream watched in a second tab', () => {
 
     // With the camera off there is no device stream: switching the microphone on asks for one, and
     // the watcher, told to reconnect, receives the microphone beside the picture.
+    await watcher.evaluate(() => {
+      (window as unknown as { before: unknown }).before = (document.getElementById('streamVideo') as HTMLVideoElement).srcObject;
+    });
     await app.evaluate(() => {
       const { tamber } = window as unknown as StreamingWindow;
       tamber.setStreamWebcam(false);
@@ -94,7 +97,8 @@ describe('a live stream watched in a second tab', () => {
     });
     await watcher.waitForFunction(() => {
       const shown = (document.getElementById('streamVideo') as HTMLVideoElement).srcObject as MediaStream | null;
-      return shown !== null && shown.getAudioTracks().length === 1 && shown.getVideoTracks().length === 1;
+      const microphone = shown?.getAudioTracks()[0];
+      return shown !== (window as unknown as { before: unknown }).before && microphone?.readyState === 'live' && shown?.getVideoTracks().length === 1;
     }, undefined, { timeout: 20_000 });
 
     await app.evaluate(() => (window as unknown as StreamingWindow).tamber.stopStreaming());

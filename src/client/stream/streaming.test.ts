@@ -184,6 +184,15 @@ describe('the microphone and camera', () => {
     expect(microphone.enabled).toBe(false);
   });
 
+  it('tells no watcher to reconnect for a microphone that arrives after a stop', async () => {
+    goLive();
+    setStreamAudio(true);
+    stopStreaming();
+    await rig.settle();
+    expect(sentCodes().slice(-1)).toEqual(['endstream']);
+    expect(rig.deviceTracks.every((track) => track.stopped)).toBe(true);
+  });
+
   it('reboots the watchers even when the microphone is refused', async () => {
     rig.refuseMedia = true;
     goLive();

@@ -48,6 +48,8 @@ function endLocally(): void {
   state.listener = null;
   state.streamDoCam = false;
   state.streamDoAudio = false;
+  // The watchers hear "endstream"; a microphone still on its way gives them nothing to reconnect for.
+  state.audioRebootPending = false;
   state.streamDoGreenScreen = false;
   state.greenscreenTolerance = defaultGreenscreenTolerance;
   state.doStreamBlackAndWhite = false;
