@@ -12,7 +12,12 @@ export function streamMessage(code: string, fields: Record<string, unknown> = {}
 function send(destination: string | null, message: StreamMessage): void {
   const socket = streamState().streamSocket;
   if (!socket || !destination) return;
-  socket.emit('gamemessage', { destination, msg: message });
+  try {
+    socket.emit('gamemessage', { destination, msg: message });
+  } catch (error) {
+    // The client serialises as it sends: an app's extra data that isn't JSON stops here.
+    console.error(`tamber: the stream message "${message.code}" could not be sent; its data must serialise as JSON:`, error);
+  }
 }
 
 /**

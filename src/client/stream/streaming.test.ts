@@ -157,6 +157,16 @@ describe('answering the stream server', () => {
     broadcastExtraStreamData({ level: 3 });
     expect(rig.socket().sent().at(-1)?.msg).toEqual({ type: 'streaming', code: 'extradata', data: { level: 3 }, appid: '424' });
   });
+
+  it('reports extra data that cannot be sent instead of throwing into the app', () => {
+    goLive();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    expect(() => broadcastExtraStreamData(cyclic as never)).not.toThrow();
+    expect(String(error.mock.calls[0][0])).toContain('"extradata" could not be sent');
+    error.mockRestore();
+  });
 });
 
 describe('the microphone and camera', () => {
