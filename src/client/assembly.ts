@@ -131,6 +131,20 @@ import {
   removeFontFace,
   removeStylesheet,
 } from './bars/styles';
+import {
+  addFriend,
+  getFriendsList,
+  onCustomSignalMessage,
+  onFriendAdded,
+  onFriendsListReturn,
+  onFriendStatusUpdate,
+  postToSignalServer,
+  setFriendsStatus,
+  setFriendStatusListener,
+  setSignalListener,
+  showFriendsList,
+} from './friends/friends';
+import { addSocketListener, socketConnect, socketDisconnect, socketEmit } from './friends/event-channel';
 import { getCustomToken, getPrimaryToken, getRandomToken, getTokenById, getTokens } from './tokens/tokens';
 import { addToken, getMyTokensLink, removeToken, setPrimaryToken, updateToken } from './tokens/token-management';
 import { centerMap, clearPins, dropMapPin, setCirclePosition, showMap } from './maps/map';
@@ -267,6 +281,14 @@ export function buildTamber(): Partial<Tamber> {
     removeFontFace,
     injectPirrel,
     getFramePirrel,
+    showFriendsList,
+    socketDisconnect,
+    postToSignalServer,
+    setSignalListener,
+    onCustomSignalMessage,
+    setFriendsStatus,
+    setFriendStatusListener,
+    onFriendStatusUpdate,
     // 3.7.6
     openPackageListing,
     supportsLiveTiles,
@@ -296,6 +318,10 @@ export function buildTamber(): Partial<Tamber> {
     // 3.7.1
     stopTTS,
     onTTSdone,
+    getFriendsList,
+    onFriendsListReturn,
+    addFriend,
+    onFriendAdded,
     isSystemThemeDark,
     getSystemAccentColor,
     setChatUsernameSelectedListener,
@@ -415,6 +441,9 @@ export function buildTamber(): Partial<Tamber> {
     fadeTitle,
     showDialog,
     toastBack,
+    socketConnect,
+    addSocketListener,
+    socketEmit,
     showSplash,
     getPlatform,
     // 3.3

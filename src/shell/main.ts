@@ -12,7 +12,11 @@ import { onOpenFileReady, openFile, openFileFromTamber, tamberFileReturn } from 
 import { clearSplash, endVibrate, getInterface, loadURL, openOutsideLink, setSplashLogo, toggleShareBox, vibrate } from './start/services';
 import { outsideLinkEvent } from '../common/sanitize';
 import { sakeEventCallback, setShakeSensitivity } from './start/shake';
-import { closeSignalSocketConnection, connectToFriendsSignalingServer, sharedResourcePing } from './friends/signaling';
+import { closeSignalSocketConnection, connectToFriendsSignalingServer } from './friends/signaling';
+import { sharedResourcePing } from './friends/resources';
+import { postToSignalServer, setFriendsStatus } from './friends/announcements';
+import { addFriend, getFriendsList } from './friends/friends-list';
+import { onMessage, showFriendsList } from './friends/friends-window';
 import { sizeElements } from './start/sizing';
 import { completeInit, initApp, linkLayouts, moreInit } from './start/startup';
 import {
@@ -298,6 +302,18 @@ const accountOperations = {
   replaceAll,
 } satisfies Partial<ShellOperations>;
 Object.assign(window, accountEntryPoints, accountOperations);
+
+/** Friends: presence and custom signals on the signaling channel, the friends list and window. */
+const friendsOperations = {
+  setFriendsStatus,
+  postToSignalServer,
+  getFriendsList,
+  addFriend,
+  showFriendsList,
+  onMessage,
+} satisfies Partial<ShellOperations>;
+Object.assign(window, friendsOperations);
+window.addEventListener('message', onMessage);
 
 /** The chat panel and the host's chat entries. */
 const chatEntryPoints = { androidCredXferForChat, onChatMessageReciever, tamberChatLoadProfile } satisfies Partial<ShellEntryPoints>;
