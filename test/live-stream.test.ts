@@ -107,6 +107,23 @@ describe('a live stream watched in a second tab', () => {
     expect(await watcher.evaluate(() => (document.getElementById('streamVideo') as HTMLVideoElement).srcObject)).toBeNull();
     const sent = rig.running.standIns.relay.messagesTo(`tamber-global-streaming-${ada.name}`).map((entry) => (entry.msg as StreamMessage).code);
     expect(sent).toEqual(expect.arrayContaining(['iamonline', 'watchreq', 'watchapprove', 'answer', 'setice', 'areyouwatching', 'useriswatching', 'endstream']));
+    // The stopped stream's connection stays in its rooms; the next test starts without it.
+    await Promise.all([watcher.context().close(), streamer.context().close()]);
+  });
+
+  it('ends the stream for its watchers when the app page goes away, and leaves the rooms', async () => {
+    const room = `tamber-global-streaming-${ada.name}`;
+    const streamer = await openShellSignedIn(rig, ada.userId);
+    const app = await appWithTamber(streamer);
+    await app.evaluate(() => (window as unknown as StreamingWindow).tamber.startStreaming(document.createElement('canvas')));
+    const watcher = await (await rig.newContext()).newPage();
+    await watcher.goto(`${rig.url}/__host/watch.html?user=${ada.name}`);
+    await expect.poll(() => watcher.locator('#watchStatus').textContent(), { timeout: 15_000 }).toBe(`Watching ${ada.name} live`);
+    expect(rig.running.standIns.relay.rooms().get(room)).toBe(2);
+
+    await app.evaluate(() => location.reload());
+    await expect.poll(() => watcher.locator('#watchStatus').textContent(), { timeout: 10_000 }).toContain('ended the stream');
+    await expect.poll(() => rig.running.standIns.relay.rooms().get(room), { timeout: 10_000 }).toBe(1);
   });
 
   it('asks a signed-out user to sign in instead of streaming', async () => {

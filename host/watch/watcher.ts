@@ -86,7 +86,8 @@ export function watchStream(options: WatchOptions): Watching {
         if (message.streaming === true) {
           options.onStatus('live');
           askToWatch();
-        } else {
+        } else if (!asked && !peer) {
+          // Another device of the streamer's account may be in the room without streaming.
           options.onStatus('offline');
         }
         return;

@@ -1,16 +1,11 @@
 // What live streaming needs of the web view, behind one accessor so tests can put fakes in its
 // place: display frames, a timer, drawing surfaces, the hidden video element, the shell's event
 // channel client, peer connections and the camera.
-import { callShell } from '../shell';
+import type { Socket } from 'socket.io-client';
+import { openEventChannel } from '../shell';
 
 /** The part of an event channel (Socket.IO) connection that streaming uses. */
-export interface StreamSocket {
-  on(event: 'connect' | 'disconnect', listener: () => void): unknown;
-  on(event: 'message', listener: (payload: unknown) => void): unknown;
-  emit(event: 'joinroom', room: string): unknown;
-  emit(event: 'gamemessage', data: { destination: string; msg: unknown }): unknown;
-  disconnect(): unknown;
-}
+export type StreamSocket = Pick<Socket, 'on' | 'emit' | 'close'>;
 
 export interface StreamPlatform {
   /** Runs `step` at the next display frame. */
@@ -30,7 +25,7 @@ const webView: StreamPlatform = {
   later: (action, ms) => void window.setTimeout(action, ms),
   makeCanvas: () => document.createElement('canvas'),
   makeVideo: () => document.createElement('video'),
-  connect: (address) => (callShell('io', address) as unknown as StreamSocket | undefined) ?? null,
+  connect: (address) => openEventChannel(address),
   newPeerConnection: (configuration) => new RTCPeerConnection(configuration),
   getUserMedia: (constraints) =>
     navigator.mediaDevices?.getUserMedia

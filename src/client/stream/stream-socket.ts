@@ -3,6 +3,7 @@
 // directory send.
 import { getVeskAppsProfile, isVeskAppsLoggedIn } from '../account/account';
 import { serverUrl } from '../../common/settings';
+import { callShell, shell } from '../shell';
 import { directoryChannel, isStreamMessage, plainText } from '../../common/stream-protocol';
 import { addMicrophoneToCapture } from './device-media';
 import { notifyStreamListener, sendDirectoryEntry, sendToStream } from './stream-messages';
@@ -146,8 +147,14 @@ function closeWithPage(socket: StreamSocket): void {
   if (state.streamIsActive) sendToStream('endstream');
   state.streamSocket = null;
   state.streamSocketConnected = false;
+  // Closed at once, the connection would lose "endstream": the server drops events that arrive
+  // with the client's disconnect. The shell, which outlives this page, closes it once they have left.
+  if (typeof shell()?.closeEventChannel === 'function') {
+    callShell('closeEventChannel', socket);
+    return;
+  }
   try {
-    socket.disconnect();
+    socket.close();
   } catch {
     // Already gone with the shell page.
   }

@@ -256,11 +256,12 @@ describe('stopping a stream', () => {
     expect(heard.filter((event) => event.code === 'areyouonline')).toHaveLength(0);
   });
 
-  it('ends with the page: says so to the watchers and closes the connection', () => {
+  it('ends with the page: says so to the watchers and has the shell close the connection once it has sent', () => {
     goLive();
     window.dispatchEvent(new Event('pagehide'));
     expect(sentCodes().at(-1)).toBe('endstream');
-    expect(rig.socket().disconnected).toBe(true);
+    expect([rig.closedByShell, rig.socket().closed]).toEqual([[rig.socket()], false]);
+    expect(streamState().streamSocket).toBeNull();
   });
 });
 
