@@ -124,6 +124,32 @@ describe('a live stream watched in a second tab', () => {
     await app.evaluate(() => location.reload());
     await expect.poll(() => watcher.locator('#watchStatus').textContent(), { timeout: 10_000 }).toContain('ended the stream');
     await expect.poll(() => rig.running.standIns.relay.rooms().get(room), { timeout: 10_000 }).toBe(1);
+    await Promise.all([watcher.context().close(), streamer.context().close()]);
+    await expect.poll(() => rig.running.standIns.relay.rooms().get(room), { timeout: 10_000 }).toBeUndefined();
+  });
+
+  it('carries on after the stream server restarts: back in its rooms, live, and watchable', async () => {
+    const room = `tamber-global-streaming-${ada.name}`;
+    const { relay } = rig.running.standIns;
+    const streamer = await openShellSignedIn(rig, ada.userId);
+    const app = await appWithTamber(streamer);
+    await app.evaluate(() => (window as unknown as StreamingWindow).tamber.startStreaming(document.createElement('canvas')));
+    await expect.poll(() => relay.rooms().get(room), { timeout: 15_000 }).toBe(1);
+
+    relay.stop();
+    await expect.poll(() => relay.connections(), { timeout: 15_000 }).toBe(0);
+    const before = relay.messages.length;
+    relay.restart();
+    await expect.poll(() => relay.rooms().get(room), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => relay.messages.slice(before).map((entry) => (entry.msg as StreamMessage).code), { timeout: 10_000 })
+      .toEqual(expect.arrayContaining(['iamonline', 'directory']));
+    expect(await app.evaluate(() => (window as unknown as StreamingWindow).tamber.getIsStreamActive())).toBe(true);
+
+    const watcher = await (await rig.newContext()).newPage();
+    await watcher.goto(`${rig.url}/__host/watch.html?user=${ada.name}`);
+    await expect.poll(() => watcher.locator('#watchStatus').textContent(), { timeout: 15_000 }).toBe(`Watching ${ada.name} live`);
+    await watcher.waitForFunction(() => (document.getElementById('streamVideo') as HTMLVideoElement).srcObject !== null, undefined, { timeout: 20_000 });
+    await Promise.all([watcher.context().close(), streamer.context().close()]);
   });
 
   it('asks a signed-out user to sign in instead of streaming', async () => {
