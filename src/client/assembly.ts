@@ -159,6 +159,27 @@ import {
 import { recordAudio, stopRecording } from './camera/recording';
 import { editPhoto, onImageEdited, supportsPhotoEditor } from './camera/photo-editor';
 
+import { deleteFile, onFileOpened, onFileSaveComplete, openFile, openListing, saveFile } from './files/saves';
+import {
+  changeWorkspace,
+  checkForLaunchFile,
+  copyToClipboard,
+  exportFile,
+  fileDialogsSupported,
+  filesystemFileSave,
+  getLaunchFileContent,
+  getLaunchFileName,
+  importFile,
+  notifySaveAsDone,
+  notifySaveImportDataDone,
+  openFileDialog,
+  saveLaunchFile,
+  sendFile,
+} from './files/transfers';
+import { saveScreenshot, sendImage } from './files/screenshots';
+import { importImage, picImportCallbackHook, setFileDropListener, setOnImageImportListener } from './files/image-import';
+import { getRawPrinterConfig, printHTML, printRaw, printText, supportsRawPrinting } from './files/printing';
+import { buildCloudSharePathForFile, loadSharedCloudFile } from './files/cloud';
 import {
   allowOnline,
   createShortcut,
@@ -256,6 +277,7 @@ export function buildTamber(): Partial<Tamber> {
     // 4.4.0
     getSafeAreaInset,
     // 4.2.0
+    setFileDropListener,
     setWindowSize,
     showWallpaperPicker,
     setWallpaper,
@@ -327,6 +349,11 @@ export function buildTamber(): Partial<Tamber> {
     setChatUsernameSelectedListener,
     onChatUsernameSelected,
     // 3.7.0
+    fileDialogsSupported,
+    openFileDialog,
+    filesystemFileSave,
+    notifySaveImportDataDone,
+    notifySaveAsDone,
     tamberSliderCallback,
     isChatOpen,
     setChatListener,
@@ -337,6 +364,9 @@ export function buildTamber(): Partial<Tamber> {
     setOrientationListener,
     getRandomToken,
     // 3.6.3
+    supportsRawPrinting,
+    printRaw,
+    getRawPrinterConfig,
     getServerTime,
     checkAccountMail,
     getAccountMessage,
@@ -355,6 +385,8 @@ export function buildTamber(): Partial<Tamber> {
     supportsTransparency,
     didRecoverFromCrash,
     // 3.6.0
+    onFileOpened,
+    onFileSaveComplete,
     isRewardedVideoAvailable,
     supportsTcpSockets,
     getLocalIp,
@@ -431,6 +463,8 @@ export function buildTamber(): Partial<Tamber> {
     audioInstanceCallbackListener,
     getTamberVersion,
     // 3.4.0
+    buildCloudSharePathForFile,
+    loadSharedCloudFile,
     getFacebookLoginStatus,
     getFacebookCredentials,
     requestFacebookLogin,
@@ -458,7 +492,33 @@ export function buildTamber(): Partial<Tamber> {
     nativeListOptionSelected,
     getForResult,
     // 3.2
+    setOnImageImportListener,
+    importImage,
+    sendImage,
     // 3.1
+    importFile,
+    fileImportComplete: null,
+    exportFile,
+    sendFile,
+    copyToClipboard,
+    printText,
+    printHTML,
+    changeWorkspace,
+    checkForLaunchFile,
+    getLaunchFileName,
+    getLaunchFileContent,
+    saveLaunchFile,
+    picImportCallbackHook,
+    saveScreenshot,
+    listingLoaded: null,
+    workspaceChanged: null,
+    launchCheckCallback: null,
+    launchNameCallback: null,
+    launchContentCallback: null,
+    openFile,
+    openListing,
+    deleteFile,
+    saveFile,
     say,
     addToolbarOption,
     executeToolbarFunction,

@@ -127,6 +127,28 @@ import {
   setTitle,
   toggleToolbar,
 } from './bars/toolbar';
+import {
+  changeWorkingDirectory,
+  copyToClipboard,
+  exportTextFileAsDialog,
+  importLocalFile,
+  notifyImportReady,
+  notifySaveAsDone,
+  notifySaveImportDataDone,
+  sendFile,
+  workspaceChangeCallback,
+} from './files/transfers';
+import { deleteFile, getFiles, handleCompleteFileListingBack, onSaveDone, saveFile } from './files/storage';
+import { checkForLaunchFile, getLaunchFileContent, getLaunchFileName, saveLaunchFile } from './files/launch-file';
+import {
+  processScreenshot,
+  shareImage,
+  tamberEditedImageBack,
+  tamberImageBack,
+  tamberImageBackParseFirst,
+  tamberInformEditDone,
+} from './files/pictures';
+import { getRawPrinterConfig, printContent, printRaw, supportsRawPrinting } from './files/printing';
 import { doCameraCapture } from './camera/capture-overlay';
 import { gotCameraPermission } from './camera/camera-permission';
 
@@ -303,6 +325,41 @@ const accountOperations = {
   replaceAll,
 } satisfies Partial<ShellOperations>;
 Object.assign(window, accountEntryPoints, accountOperations);
+
+/** Files, import, export, the launch file, pictures and printing, with the host's completions. */
+const fileEntryPoints = {
+  onSaveDone,
+  handleCompleteFileListingBack,
+  notifyImportReady,
+  notifySaveAsDone,
+  notifySaveImportDataDone,
+  workspaceChangeCallback,
+  tamberImageBack,
+  tamberImageBackParseFirst,
+  tamberInformEditDone,
+  tamberEditedImageBack,
+} satisfies Partial<ShellEntryPoints>;
+const fileOperations = {
+  saveFile,
+  getFiles,
+  deleteFile,
+  importLocalFile,
+  exportTextFileAsDialog,
+  sendFile,
+  copyToClipboard,
+  changeWorkingDirectory,
+  checkForLaunchFile,
+  getLaunchFileName,
+  getLaunchFileContent,
+  saveLaunchFile,
+  processScreenshot,
+  shareImage,
+  printContent,
+  printRaw,
+  supportsRawPrinting,
+  getRawPrinterConfig,
+} satisfies Partial<ShellOperations>;
+Object.assign(window, fileEntryPoints, fileOperations);
 
 /** Friends: presence and custom signals on the signaling channel, the friends list and window. */
 const friendsOperations = {

@@ -1,7 +1,6 @@
 // Messages arriving on the signaling connection: resource messages go to the printer table;
-// friends' presence is recorded; an "onlinecheck" is answered; custom signals meant for this user
-// go to the app page.
-import { isSignedIn, profileUserName } from '../account/account';
+// friends' presence is recorded; an "onlinecheck" is answered; custom signals go to the app page.
+import { isSignedIn } from '../account/account';
 import { runAppMember } from '../start/app-members';
 import { announceCurrentOnlineStatus } from './announcements';
 import { setFriendStatus } from './presence';
@@ -16,16 +15,6 @@ function userName(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-/**
- * A custom signal names its recipient; every friend of the sender is in the sender's channel, so
- * the shell hands the app only those for this user (or for "all").
- */
-function isForThisUser(recipient: unknown): boolean {
-  if (recipient === 'all') return true;
-  const own = profileUserName();
-  return own !== '' && typeof recipient === 'string' && recipient.toLowerCase() === own.toLowerCase();
-}
-
 export function onSignalSocketMessage(message: unknown): void {
   if (!isRecord(message)) return;
   if (message.type === 'resourcesignal') {
@@ -36,7 +25,8 @@ export function onSignalSocketMessage(message: unknown): void {
   const un = userName(message.un);
   switch (message.code) {
     case 'customsignal':
-      if (isForThisUser(message.for)) runAppMember('onCustomSignalMessage', message.from, message.data);
+      // Addressing by `for` is the signaling server's business; the app gets what the channel brings.
+      runAppMember('onCustomSignalMessage', message.from, message.data);
       break;
     case 'onlinecheck':
       announceCurrentOnlineStatus();

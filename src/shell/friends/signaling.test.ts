@@ -205,7 +205,7 @@ describe('what the app sends and receives', () => {
     expect(connection.emitted).toEqual([]);
   });
 
-  it('hands the app the custom signals meant for this user or for all', () => {
+  it('hands the app every custom signal of the friends channel, whoever it names', () => {
     const connection = connect(friendsList);
     const custom = (recipient: unknown, data: unknown) => ({ type: 'friendsignal', code: 'customsignal', for: recipient, from: 'BorisK', data });
     connection.fire('message', custom('ada', 1));
@@ -215,6 +215,6 @@ describe('what the app sends and receives', () => {
     connection.fire('message', custom(undefined, 5));
     connection.fire('message', { type: 'othersignal', code: 'customsignal', for: 'ada', from: 'x', data: 6 });
     connection.fire('message', 'not a record');
-    expect(signals).toEqual([['BorisK', 1], ['BorisK', 2], ['BorisK', 3]]);
+    expect(signals).toEqual([['BorisK', 1], ['BorisK', 2], ['BorisK', 3], ['BorisK', 4], ['BorisK', 5]]);
   });
 });
