@@ -135,7 +135,8 @@ export function createStreamSocket(): void {
   state.streamSocketConnected = false;
   state.joinedChannel = null;
   socket.on('connect', () => onConnect(socket));
-  socket.on('message', (payload) => onStreamMessage(payload));
+  // A connection the page has let go may still hear a little while it closes: only the current one speaks.
+  socket.on('message', (payload) => streamState().streamSocket === socket && onStreamMessage(payload));
   socket.on('disconnect', () => onDisconnect(socket));
   // The connection lives in the shell page, which outlasts this page: it ends with the page.
   window.addEventListener('pagehide', () => closeWithPage(socket), { once: true });

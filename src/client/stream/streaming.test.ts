@@ -262,6 +262,9 @@ describe('stopping a stream', () => {
     expect(sentCodes().at(-1)).toBe('endstream');
     expect([rig.closedByShell, rig.socket().closed]).toEqual([[rig.socket()], false]);
     expect(streamState().streamSocket).toBeNull();
+    // While the shell closes it, what the old connection still hears goes unanswered.
+    watcher('watchreq', { from: 'late' });
+    expect(rig.peers).toHaveLength(0);
   });
 });
 
