@@ -52,6 +52,16 @@ function countFrames(app: Frame): Promise<{ frames: number; longest: number }> {
   );
 }
 
+/**
+ * The better of two measuring windows: other work on a shared machine costs a window a few frames
+ * now and then, which says nothing about what the watchers cost.
+ */
+async function steadyFrames(app: Frame): Promise<{ frames: number; longest: number }> {
+  const first = await countFrames(app);
+  const second = await countFrames(app);
+  return first.frames >= second.frames ? first : second;
+}
+
 /** Adds watchers in the watcher tab until `total` receive video; false when they don't within 20 s. */
 async function addWatchers(watcherPage: Page, streamer: string, total: number): Promise<boolean> {
   await watcherPage.evaluate(
@@ -133,7 +143,7 @@ async function watcherResults(context: BenchContext): Promise<BenchResult[]> {
   });
   await app.waitForFunction(() => (window as unknown as { tamber: Tamber }).tamber.getIsStreamActive(), undefined, { timeout: 15_000 });
 
-  const alone = await countFrames(app);
+  const alone = await steadyFrames(app);
   const watcherContext = await rig.newContext();
   await watcherContext.addInitScript({ content: nameHelper });
   const watcherPage = await watcherContext.newPage();
@@ -147,7 +157,7 @@ async function watcherResults(context: BenchContext): Promise<BenchResult[]> {
       steps.push(`${total}: not all connected`);
       break;
     }
-    const seen = await countFrames(app);
+    const seen = await steadyFrames(app);
     steps.push(`${total}: ${Math.round((seen.frames / measureMs) * 1000)} fps`);
     if (seen.frames < alone.frames * keptShare) break;
     served = total;
