@@ -4,12 +4,25 @@ import type { ListEntry, ListOverflowAction } from '../contracts/records';
 import { createIcon } from './icons';
 import { cssColor, el, kitButton, textOf } from './dom';
 import { setMarkup } from '../common/sanitize';
+import { statusShades } from './theme';
 
 export interface EntryHandlers {
   /** The entry itself was chosen. */
   choose?: (entry: ListEntry) => void;
   /** One of the entry's extra actions was pressed. */
   action?: (entry: ListEntry, action: ListOverflowAction) => void;
+}
+
+/** The status line in its colour, shaded where needed to read on the sheet of either mode. */
+function statusLine(status: string, color: unknown): HTMLElement {
+  const line = el('span', 'pirrelListStatus', status);
+  const chosen = cssColor(color);
+  const shades = chosen ? statusShades(chosen) : null;
+  if (shades) {
+    line.style.setProperty('--pirrel-status-on-light', shades.light);
+    line.style.setProperty('--pirrel-status-on-dark', shades.dark);
+  }
+  return line;
 }
 
 export function buildListEntry(entry: ListEntry, handlers: EntryHandlers): HTMLElement {
@@ -24,6 +37,9 @@ export function buildListEntry(entry: ListEntry, handlers: EntryHandlers): HTMLE
   const texts = el('span', 'pirrelListTexts');
   const title = textOf(entry.title);
   texts.appendChild(el('span', 'pirrelListTitle', title));
+  // The status is a short line under the title, so the description keeps the row's width.
+  const status = textOf(entry.status);
+  if (status) texts.appendChild(statusLine(status, entry.statusColor ?? entry['status-color']));
   const description = textOf(entry.description);
   if (description && !compact) {
     const line = el('span', 'pirrelListDescription');
@@ -32,18 +48,11 @@ export function buildListEntry(entry: ListEntry, handlers: EntryHandlers): HTMLE
   }
   main.appendChild(texts);
 
-  const status = textOf(entry.status);
-  if (status) {
-    const badge = el('span', 'pirrelListStatus', status);
-    const color = cssColor(entry.statusColor ?? entry['status-color']);
-    if (color) badge.style.color = color;
-    main.appendChild(badge);
-  }
   if (handlers.choose) {
     const choose = handlers.choose;
     main.addEventListener('click', (event) => {
       // Links inside a description open on their own and do not choose the entry.
-      if ((event.target as Element | null)?.closest?.('a[href]')) return;
+      if ((event.target as Element | null)?.closest?.('[data-outside-link]')) return;
       choose(entry);
     });
   }
