@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import ts from 'typescript';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { writeTamberDeclaration } from '../scripts/tamber-declaration.mjs';
-import { awaited, clientApiMembers } from './fixtures/api-surface';
+import { clientApiMembers } from './fixtures/api-surface';
 
 let dir: string;
 beforeAll(async () => {
@@ -84,9 +84,9 @@ describe('the declaration file', () => {
     const names = clientApiMembers().map((member) => member.name);
     const problems = await diagnosticsOf(names.map((name) => `void tamber.${name};`).join('\n'));
     const untyped = names.filter((name) => problems.some((problem) => problem.startsWith(`Property '${name}' does not exist`)));
-    expect(untyped.filter((name) => !awaited.has(name))).toEqual([]);
+    expect(untyped).toEqual([]);
     const { readFile } = await import('node:fs/promises');
     const text = await readFile(join(dir, 'js/tamber.d.ts'), 'utf8');
-    expect(text.includes('still to come')).toBe(awaited.size > 0);
+    expect(text).not.toContain('still to come');
   });
 });

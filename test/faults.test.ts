@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccounts } from '../host/demo-accounts.js';
-import { awaited, clientApiMembers, hostEntryPoints } from './fixtures/api-surface.js';
+import { clientApiMembers, hostEntryPoints } from './fixtures/api-surface.js';
 import { appWithTamber, hostLog, startRigWithPage, type TestRig } from './helpers/browser.js';
 
 // An app that counts its starts, so a start repeated or missing shows.
@@ -195,7 +195,6 @@ describe('an app that throws in every slot the shell calls', () => {
         };
       }
     }, slots);
-    const entries = hostEntryPoints.filter((name) => !awaited.has(name));
     const escaped = await page.evaluate((names) => {
       const shell = window as unknown as Record<string, (...args: unknown[]) => unknown>;
       const thrown: string[] = [];
@@ -209,7 +208,7 @@ describe('an app that throws in every slot the shell calls', () => {
         }
       }
       return thrown;
-    }, entries);
+    }, hostEntryPoints);
     expect(escaped).toEqual([]);
     await page.clock.runFor(5_000);
     await settle();

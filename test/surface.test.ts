@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { awaited, bridgeOperations, clientApiMembers, hostEntryPoints, shellOperations } from './fixtures/api-surface.js';
+import { bridgeOperations, clientApiMembers, hostEntryPoints, shellOperations } from './fixtures/api-surface.js';
 import { appWithTamber, openShell, startRigWithPage, type TestRig } from './helpers/browser.js';
 
 // A page that builds the object and never starts, so every value slot is as the script left it.
@@ -33,7 +33,7 @@ const kindsOf = (names: string[]) => {
 
 describe('the surface of the tiers', () => {
   it('declares every bridge operation, host entry point and shell operation in the contracts', () => {
-    const declared = (names: string[], contract: Set<string>) => names.filter((name) => !contract.has(name) && !awaited.has(name));
+    const declared = (names: string[], contract: Set<string>) => names.filter((name) => !contract.has(name));
     expect(declared(bridgeOperations, contractNames('bridge.ts', 'AndroidBridge'))).toEqual([]);
     expect(declared(hostEntryPoints, contractNames('entries.ts', 'ShellEntryPoints'))).toEqual([]);
     expect(declared(shellOperations, contractNames('shell.ts', 'ShellOperations'))).toEqual([]);
@@ -50,7 +50,7 @@ describe('the surface of the tiers', () => {
     const table = clientApiMembers();
     // The slot outside the table appears with the first toast; the page hasn't shown one.
     expect(Object.keys(members).filter((name) => !table.some((member) => member.name === name))).toEqual([]);
-    expect(table.filter(({ name }) => !(name in members) && !awaited.has(name)).map(({ name }) => name)).toEqual([]);
+    expect(table.filter(({ name }) => !(name in members)).map(({ name }) => name)).toEqual([]);
     const wrongKind = table
       .filter(({ name }) => name in members)
       .filter(({ name, kind }) => (kind === 'V' ? members[name] !== 'null' : members[name] !== 'function'))
@@ -63,7 +63,7 @@ describe('the surface of the tiers', () => {
     const frame = await appWithTamber(page);
     // A shell operation the contract marks optional (a full-screen switch of another build) may be absent.
     const optional = contractNames('shell.ts', 'ShellOperations', true);
-    const wanted = [...hostEntryPoints, ...shellOperations].filter((name) => !awaited.has(name) && !optional.has(name));
+    const wanted = [...hostEntryPoints, ...shellOperations].filter((name) => !optional.has(name));
     const shell = await page.evaluate(kindsOf, wanted);
     expect(wanted.filter((name) => shell[name] !== 'function')).toEqual([]);
     for (const target of [page, frame]) {

@@ -1,10 +1,9 @@
 // The client API object has exactly the members of its published table, each of its kind (operation
-// or value slot) and declared in its version group; names still being built elsewhere are listed once,
-// in the surface fixture, and this test fails as soon as one of them arrives while still listed.
+// or value slot) and declared in its version group.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { awaited, clientApiMembers } from '../../test/fixtures/api-surface';
+import { clientApiMembers } from '../../test/fixtures/api-surface';
 import { startClientRig } from '../../test/fixtures/client-rig';
 import { buildTamber } from './assembly';
 
@@ -29,13 +28,9 @@ describe('the surface of the client API object', () => {
     expect(new Set(table.map((member) => member.name)).size).toBe(311);
   });
 
-  it('has every member of the table that is not still awaited, and nothing else', () => {
-    const built = new Set(Object.keys(buildTamber()));
-    const expected = table.map((member) => member.name).filter((name) => !awaited.has(name));
-    expect(expected.filter((name) => !built.has(name))).toEqual([]);
-    expect([...built].filter((name) => !table.some((member) => member.name === name))).toEqual([]);
-    // An awaited member that has arrived must leave the awaited list.
-    expect([...awaited].filter((name) => built.has(name))).toEqual([]);
+  it('has every member of the table, and nothing else', () => {
+    const built = Object.keys(buildTamber());
+    expect(built.sort()).toEqual(table.map((member) => member.name).sort());
   });
 
   it('gives each member its kind: value slots start empty, every other kind is an operation', () => {
