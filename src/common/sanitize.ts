@@ -9,6 +9,7 @@
 // navigate the page that shows them: every kind (HTML `a` and `area`, SVG `a`) loses its address
 // to a data attribute, and a tap hands a web address to the outside navigation.
 import DOMPurify from 'dompurify';
+import { outsideLinkEvent } from './outside-link';
 
 /** Tags that would reach beyond the text they came with (style sheets, form controls, frames). */
 const forbiddenTags = ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'object', 'embed'];
@@ -28,22 +29,8 @@ const keptStyleProperties = [
   'text-transform',
 ];
 
-/** The event that asks the page's shell to open a link outside the app; `detail` is the address. */
-export const outsideLinkEvent = 'tamber-outside-link';
-
 const linkAttribute = 'data-outside-link';
 const xlinkNamespace = 'http://www.w3.org/1999/xlink';
-
-/** True for an absolute http: or https: address. */
-export function isWebAddress(address: unknown): address is string {
-  if (typeof address !== 'string') return false;
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /** The address a markup link may open outside: web and mail addresses, relative ones resolved. */
 function outsideAddress(href: string, base: string): string | null {

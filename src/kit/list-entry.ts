@@ -3,7 +3,7 @@
 import type { ListEntry, ListOverflowAction } from '../contracts/records';
 import { createIcon } from './icons';
 import { cssColor, el, kitButton, textOf } from './dom';
-import { setMarkup } from '../common/sanitize';
+import { setMarkup } from '../common/markup';
 
 export interface EntryHandlers {
   /** The entry itself was chosen. */
