@@ -98,6 +98,7 @@ const audioBenchmark: Benchmark = {
       {
         label: `kept sound, slowest of ${singlePlays} single plays`,
         value: Math.max(...single),
+        statistic: 'slowest',
         baseline: frameMs,
         baselineLabel: 'one display frame',
         unit: 'ms',
