@@ -60,6 +60,20 @@ function timedMenu(app: Frame, count: number): Promise<number> {
   }, count);
 }
 
+/** 1,000 descriptions with markup through the shell page's sanitizer, and as plain text: [ms, ms]. */
+function timedDescriptions(page: Page): Promise<[number, number]> {
+  return page.evaluate(() => {
+    const markup = (window as unknown as { tamberMarkup: { setMarkup(element: Element, markup: unknown): void } }).tamberMarkup;
+    const boxes = Array.from({ length: 1_000 }, () => document.createElement('span'));
+    const sanitizing = performance.now();
+    boxes.forEach((box, i) => markup.setMarkup(box, `Track <b>${i + 1}</b> of the album`));
+    const sanitized = performance.now() - sanitizing;
+    const plain = performance.now();
+    boxes.forEach((box, i) => { box.textContent = `Track ${i + 1} of the album`; });
+    return [sanitized, performance.now() - plain];
+  });
+}
+
 const listsBenchmark: Benchmark = {
   name: 'lists',
   async run(context: BenchContext): Promise<BenchResult[]> {
@@ -68,6 +82,8 @@ const listsBenchmark: Benchmark = {
     const open = new Map(listSizes.map((size) => [size, [] as number[]]));
     const close = new Map(listSizes.map((size) => [size, [] as number[]]));
     const menu = new Map(menuSizes.map((size) => [size, [] as number[]]));
+    const sanitized: number[] = [];
+    const plain: number[] = [];
     const { page } = await freshShell(rig);
     // A tablet-wide page, where the menu is drawn as a menu bar from its entries.
     const wide = await freshShell(rig, { width: 1280, height: 800 });
@@ -80,6 +96,9 @@ const listsBenchmark: Benchmark = {
           if (round > 0) open.get(size)?.push(opened);
           if (round > 0) close.get(size)?.push(closed);
         }
+        const [withMarkup, asText] = await timedDescriptions(page);
+        if (round > 0) sanitized.push(withMarkup);
+        if (round > 0) plain.push(asText);
         for (const size of round % 2 ? [...menuSizes].reverse() : menuSizes) {
           const perAdd = await timedMenu(wide.app, size);
           if (round > 0) menu.get(size)?.push(perAdd);
@@ -98,6 +117,7 @@ const listsBenchmark: Benchmark = {
     const closeBase = median(close.get(listSizes[0]) ?? []);
     const lastClose = close.get(listSizes[listSizes.length - 1]) ?? [];
     results.push({ label: `list window of ${listSizes[listSizes.length - 1].toLocaleString('en')} entries, closing`, value: median(lastClose), baseline: closeBase, baselineLabel: `closing ${listSizes[0]}`, unit: 'ms', samples: lastClose });
+    results.push({ label: '1,000 descriptions with markup through the sanitizer', value: median(sanitized), baseline: median(plain), baselineLabel: 'the same as plain text', unit: 'ms', samples: sanitized });
     const menuBase = median(menu.get(menuSizes[0]) ?? []);
     for (const size of menuSizes.slice(1)) {
       const samples = menu.get(size) ?? [];
