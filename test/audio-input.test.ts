@@ -67,6 +67,19 @@ describe('sound', () => {
     await page.context().close();
   });
 
+  it("reads Trevolt's named sounds before any play, so its first shot reads nothing", async () => {
+    const page = await openShellWith();
+    const app = await appWithTamber(page);
+    const reads = (name: string) =>
+      page.evaluate((file) => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith(`/app/audio/mp3/${file}`)).length, name);
+    await expect.poll(async () => [await reads('shot.mp3'), await reads('click.mp3'), await reads('reload.mp3')], { timeout: 10_000 }).toEqual([1, 1, 1]);
+    expect(await page.evaluate(() => (window as unknown as AudioProbe).__startedSources.length)).toBe(0);
+    await app.evaluate(() => (window as unknown as { tamber: Tamber }).tamber.playSoundEffect('shot'));
+    await expect.poll(() => page.evaluate(() => (window as unknown as AudioProbe).__startedSources.length), { timeout: 10_000 }).toBe(1);
+    expect(await reads('shot.mp3')).toBe(1);
+    await page.context().close();
+  });
+
   it('plays raw encoded bytes through playAudio and reports the instance end once', async () => {
     const page = await openShellWith();
     const app = await appWithTamber(page);
