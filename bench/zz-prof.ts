@@ -1,0 +1,21 @@
+import { startRig } from '../test/helpers/browser.js';
+const rig = await startRig();
+const ctx = await rig.newContext();
+const page = await ctx.newPage();
+await page.goto(`${rig.url}/index.html`); await page.waitForTimeout(800);
+const ctx2 = await rig.newContext();
+const p2 = await ctx2.newPage();
+const cdp = await ctx2.newCDPSession(p2);
+await cdp.send('Profiler.enable'); await cdp.send('Profiler.setSamplingInterval', { interval: 100 }); await cdp.send('Profiler.start');
+await p2.goto(`${rig.url}/index.html`); await p2.waitForTimeout(400);
+const { profile } = await cdp.send('Profiler.stop') as any;
+const byId = new Map(profile.nodes.map((n: any) => [n.id, n]));
+const self = new Map<string, number>();
+const dt = profile.timeDeltas; 
+profile.samples.forEach((id: number, i: number) => { const n: any = byId.get(id); const k = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').slice(-1)[0]}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`; self.set(k, (self.get(k) ?? 0) + (dt[i] ?? 0) / 1000); });
+const byUrl = new Map<string, number>();
+for (const [k, v] of self) { const u = k.split(' ')[1].split(':')[0]; byUrl.set(u, (byUrl.get(u) ?? 0) + v); }
+console.log([...byUrl].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([k, v]) => `${v.toFixed(1)}ms ${k}`).join('\n'));
+console.log('---');
+console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v.toFixed(1)}ms ${k}`).join('\n'));
+await rig.close();
