@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import type { Pirrel } from '../src/contracts/kit.js';
 import type { Tamber } from '../src/contracts/tamber.js';
-import { appWithTamber, hostLog, startRig, type TestRig } from './helpers/browser.js';
+import { appWithTamber, hostLog, pressGamepadKey, startRig, type TestRig } from './helpers/browser.js';
 
 interface AudioProbe {
   __audioContexts: AudioContext[];
@@ -178,12 +178,7 @@ describe('gamepad keys', () => {
     return app;
   }
 
-  const key = (page: Page, name: string) =>
-    page.evaluate((pressed) => {
-      const shell = window as unknown as { onGamepadDown(id: number, key: string): void; onGamepadUp(id: number, key: string): void };
-      shell.onGamepadDown(2, pressed);
-      shell.onGamepadUp(2, pressed);
-    }, name);
+  const key = (page: Page, name: string) => pressGamepadKey(page, name, 2);
 
   it('select the input box field, focus it with the keyboard on "a", and close the box with "b", unseen by the app', async () => {
     const page = await openShellWith();

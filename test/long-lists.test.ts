@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import type { Tamber } from '../src/contracts/tamber.js';
-import { appWithTamber, startRig, type TestRig } from './helpers/browser.js';
+import { appWithTamber, pressGamepadKey, startRig, type TestRig } from './helpers/browser.js';
 
 let rig: TestRig;
 
@@ -66,12 +66,7 @@ function drawnRows(page: Page): Promise<{ count: number; sizes: string[]; descri
   });
 }
 
-const gamepad = (page: Page, name: string) =>
-  page.evaluate((pressed) => {
-    const shell = window as unknown as { onGamepadDown(id: number, key: string): void; onGamepadUp(id: number, key: string): void };
-    shell.onGamepadDown(1, pressed);
-    shell.onGamepadUp(1, pressed);
-  }, name);
+const gamepad = (page: Page, name: string) => pressGamepadKey(page, name);
 
 describe('a list window of 10,000 entries', () => {
   it('draws only rows near the view, each counted in the whole list; keys reach its end and choose there', async () => {
