@@ -117,7 +117,7 @@ describe('requests no browser page should get through', () => {
     ['a cross-site page that sends no origin', { 'sec-fetch-site': 'cross-site' }, 403],
     ['the host\'s own page', { origin: 'ORIGIN', 'sec-fetch-site': 'same-origin' }, 204],
     ['a program outside the browser', {}, 204],
-  ])('takes saves and deletes from %s: %i', async (_name, headers, status) => {
+  ])('takes saves and deletes from %s only as allowed', async (_name, headers, status) => {
     const sent = Object.fromEntries(Object.entries(headers).map(([key, value]) => [key, value.replace('ORIGIN', host.url)]));
     const saved = await rawRequest(port, '/__host/files/trevolt/origin.txt', { method: 'PUT', body: 'x', headers: sent });
     const deleted = await rawRequest(port, '/__host/files/trevolt/origin.txt', { method: 'DELETE', headers: sent });

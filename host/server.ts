@@ -20,6 +20,8 @@ export interface DevHostOptions {
   hostname?: string;
   /** An app author's own app folder, served at /app/ in place of the package's app. */
   appRoot?: string;
+  /** The jobs the stand-in raw printer received, served at /__host/printer-jobs for the control page. */
+  printJobs?: () => unknown[];
 }
 
 export interface DevHost {
@@ -222,7 +224,10 @@ export function startDevHost(options: DevHostOptions): Promise<DevHost> {
     }
     if (path.startsWith('/__host/tcp/') && (await tcpRelay.handle(req, res, path))) return;
     if (path.startsWith('/__host/photos/')) {
-      return serveAppFiles(req, res, dataRoot, `${photosFolder}/${path.slice('/__host/photos/'.length)}`, false);
+      return serveAppFiles(req, res, dataRoot, `${photosFolder}/${path.slice('/__host/photos/'.length)}`, url.searchParams.has('list'));
+    }
+    if (path === '/__host/printer-jobs') {
+      return sendText(res, 200, JSON.stringify(options.printJobs?.() ?? []), contentTypes['.json']);
     }
     if (path.startsWith('/__host/files/')) {
       return serveAppFiles(req, res, dataRoot, path.slice('/__host/files/'.length), url.searchParams.has('list'));

@@ -3,11 +3,14 @@ import { mkdir } from 'node:fs/promises';
 import { startStandIns, type StandIns } from '../servers/index.js';
 import { defaultHostSettings, type HostedApp, type HostSettings } from './host-settings.js';
 import { startDevHost, type DevHost } from './server.js';
+import { startRawPrinter, type RawPrinterService } from './raw-printer.js';
 
 export interface RunningHost {
   host: DevHost;
   standIns: StandIns;
   settings: HostSettings;
+  /** The stand-in print service of the demo accounts' other device, unless it was left out. */
+  printer: RawPrinterService | null;
   close(): Promise<void>;
 }
 
@@ -18,14 +21,23 @@ export interface HostOptions {
   app?: HostedApp & { root: string };
   /** Loopback or private origins the web-apps relay may reach besides the stand-ins ("*": all). */
   relayPrivateTargets?: readonly string[];
+  /**
+   * Whether the demo accounts' other device shares its printers (default true). It keeps a
+   * connection of the signaling stand-in and joins the accounts' shared-resources rooms, which
+   * tests that count the shells' connections and room members leave out.
+   */
+  printService?: boolean;
 }
 
 export async function startEverything(options: HostOptions): Promise<RunningHost> {
   await mkdir(options.dataRoot, { recursive: true });
   const standIns = await startStandIns(0, { privateTargets: options.relayPrivateTargets });
   const settings = defaultHostSettings(standIns.servers, options.app);
-  const host = await startDevHost({ port: options.port, dataRoot: options.dataRoot, settings, appRoot: options.app?.root })
+  const printer = options.printService === false ? null : startRawPrinter(standIns.servers.signaling);
+  const printJobs = () => printer?.jobs ?? [];
+  const host = await startDevHost({ port: options.port, dataRoot: options.dataRoot, settings, appRoot: options.app?.root, printJobs })
     .catch(async (error: unknown) => {
+      printer?.close();
       await standIns.close();
       throw error;
     });
@@ -34,7 +46,9 @@ export async function startEverything(options: HostOptions): Promise<RunningHost
     host,
     standIns,
     settings,
+    printer,
     close: async () => {
+      printer?.close();
       await host.close();
       await standIns.close();
     },

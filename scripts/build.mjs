@@ -39,6 +39,8 @@ const vendored = [
   ['leaflet/dist/leaflet.js', 'js/leaflet/leaflet.js'],
   ['leaflet/dist/leaflet.css', 'js/leaflet/leaflet.css'],
   ['leaflet/dist/images', 'js/leaflet/images'],
+  // The page renderer (MIT), loaded on demand by screenshots of page elements.
+  ['html2canvas-pro/dist/html2canvas-pro.min.js', 'js/html2canvas-pro.min.js'],
   ['ionicons/dist/svg', 'ionicons/svg'],
   ['material-icons/iconfont/material-icons.woff2', 'pirrel/fonts/material-icons.woff2'],
   ['material-icons/iconfont/material-icons.woff', 'pirrel/fonts/material-icons.woff'],

@@ -1,5 +1,6 @@
 // Stand-in of the accounts server: the keyed `api.php` and the avatar pictures.
 import { json, png, text } from './http.js';
+import { friendsListOf, requestFriend } from './friends.js';
 import { accountsServerKeys } from './keys.js';
 import { identicon } from './png.js';
 import { keyedApi, type ActionHandler, type Site } from './site.js';
@@ -16,6 +17,10 @@ function accountsActions(state: StandInState): Record<string, ActionHandler> {
       state.playtime.set(account.userId, total);
       return json({ success: true, total });
     },
+    // Friends list: confirmed friends, and the requests sent and received.
+    '9': (_request, account) => json(friendsListOf(state.friendships, account.name)),
+    // Friend request to the user `un`; the answer is a code (see requestFriend).
+    '8': (request, account) => text(requestFriend(state.friendships, account.name, request.form.un ?? '')),
   };
 }
 

@@ -27,6 +27,10 @@ export interface EventRelay {
   sendTo(room: string, msg: unknown): void;
   /** Number of connected clients. */
   connections(): number;
+  /** Drops every connection as a failing server would, and refuses new ones until `restart`. */
+  stop(): void;
+  /** Accepts connections again after `stop`; clients reconnect by themselves. */
+  restart(): void;
   close(): Promise<void>;
 }
 
@@ -37,9 +41,13 @@ export const relayLogLimit = 1000;
  * knows no CORS); pages of the development host and of the tests run on loopback under any port.
  */
 export function startEventRelay(httpServer: HttpServer, admits: (request: IncomingMessage) => boolean = () => true): EventRelay {
+  let accepting = true;
   const io = new EventServer(httpServer, {
     cors: { origin: (origin, done) => done(null, !origin || isLoopbackOrigin(origin)) },
-    allowRequest: (request, done) => done(null, admits(request)),
+    allowRequest: (request, done) => {
+      if (!accepting) done('the relay is stopped', false);
+      else done(null, admits(request));
+    },
     maxHttpBufferSize: 1_000_000,
   });
   const messages: RelayedMessage[] = [];
@@ -78,6 +86,14 @@ export function startEventRelay(httpServer: HttpServer, admits: (request: Incomi
       io.to(room).emit('message', msg);
     },
     connections: () => io.of('/').sockets.size,
+    stop: () => {
+      accepting = false;
+      // Closing the transports, not the sockets: the clients see a lost connection and try again.
+      for (const socket of io.of('/').sockets.values()) socket.conn.close();
+    },
+    restart: () => {
+      accepting = true;
+    },
     close: () => new Promise<void>((done) => {
       io.disconnectSockets(true);
       // The HTTP server belongs to the stand-ins, which close it themselves.

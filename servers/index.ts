@@ -133,6 +133,7 @@ export async function startStandIns(port = 0, options: StandInOptions = {}): Pro
     try {
       return await handler(request);
     } catch (error) {
+      console.error(`[stand-in servers] the ${request.site} stand-in failed on /${request.path}:`, error);
       return text(`the ${request.site} stand-in failed: ${String(error)}`, 500);
     }
   };

@@ -125,7 +125,7 @@ describe('web-apps relay', () => {
     ['a page on another loopback port than the host\'s', { origin: 'http://127.0.0.1:2' }, 403],
     ['a cross-site request without an origin', { 'sec-fetch-site': 'cross-site' }, 403],
     ['the host\'s page', { origin: 'http://127.0.0.1:1' }, 200],
-  ])('answers %s with %i, and lets only the host read the answer', async (_name, headers, status) => {
+  ])('answers %s as allowed, and lets only the host read the answer', async (_name, headers, status) => {
     const answer = await relay(plain, `${plain.servers.webApps}/servertime.php`, headers);
     expect(answer.status).toBe(status);
     expect(answer.headers.get('access-control-allow-origin')).toBe(status === 200 ? 'http://127.0.0.1:1' : null);

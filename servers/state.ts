@@ -1,4 +1,5 @@
 // What the stand-ins remember while they run, in memory.
+import { createFriendships, type Friendships } from './friends.js';
 import { createMailboxes, type Mailboxes } from './mail.js';
 
 export interface FeedbackRecord {
@@ -14,10 +15,12 @@ export interface StandInState {
   /** Minutes of playtime reported per demo account, by user id. */
   playtime: Map<string, number>;
   feedback: FeedbackRecord[];
+  /** The demo accounts' friends and friend requests. */
+  friendships: Friendships;
   /** The main site's account mail. */
   mail: Mailboxes;
 }
 
 export function createState(): StandInState {
-  return { playtime: new Map(), feedback: [], mail: createMailboxes() };
+  return { playtime: new Map(), feedback: [], friendships: createFriendships(), mail: createMailboxes() };
 }

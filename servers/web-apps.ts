@@ -1,6 +1,7 @@
 // Stand-in of the web-apps site: the caller's address, the server time, the request proxy, the
 // friends page and the pictures below `images/`.
-import { html, png, text } from './http.js';
+import { png, text } from './http.js';
+import { friendsPage } from './friends-page.js';
 import { identicon } from './png.js';
 import { proxyRelay, type RelayOptions } from './proxy-relay.js';
 import type { Site } from './site.js';
@@ -11,7 +12,7 @@ export function webAppsSite(relay: RelayOptions): Site {
       'fetchuserip.php': (request) => text(request.remoteAddress.replace(/^::ffff:/, '')),
       'servertime.php': () => text(String(Math.floor(Date.now() / 1000))),
       'norbeproxy.php': proxyRelay(relay),
-      'friends.php': () => html('Friends', '<p>The friends page of the stand-in servers.</p>'),
+      'friends.php': friendsPage,
     },
     folders: {
       'images/': (request) => png(identicon(request.path, 128)),

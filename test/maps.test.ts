@@ -60,6 +60,12 @@ describe('maps', () => {
     await expect.poll(() => hostLog(page)).toContainEqual(expect.stringContaining('navigateExternal("https://www.openstreetmap.org/copyright")'));
     expect(app.url()).toBe(address);
 
+    // So does a link in a pin's text: the app page hands it to the shell instead of opening it.
+    await app.evaluate(() => (window as unknown as { tamber: Tamber }).tamber.dropMapPin(51.5, -0.12, 'See <a href="https://vesk.example/meet">the plan</a>'));
+    await app.locator('.leaflet-popup-content a', { hasText: 'the plan' }).click();
+    await expect.poll(() => hostLog(page)).toContainEqual(expect.stringContaining('navigateExternal("https://vesk.example/meet")'));
+    expect(app.url()).toBe(address);
+
     await app.evaluate(() => (window as unknown as { tamber: Tamber }).tamber.clearPins());
     expect(await app.locator('.leaflet-marker-icon').count()).toBe(0);
     expect(await circles.count()).toBe(0);

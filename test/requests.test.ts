@@ -75,7 +75,7 @@ describe('playtime', () => {
       for (let minute = 0; minute < 4; minute++) shell.incrementPlaytime();
     });
     const report = await until(
-      () => standIns.requestsTo('accounts', 'api.php').find((request) => request.account === boris.name),
+      () => standIns.requestsTo('accounts', 'api.php').find((request) => request.account === boris.name && request.form.f === '24'),
       (found) => found !== undefined,
       'the playtime report',
     );
@@ -91,8 +91,10 @@ describe('client requests', () => {
     const standIns = rig.running.standIns;
     const page = await openSignedIn(demoAccounts[2].userId);
     const app = await appWithTamber(page);
-    // Chromium silently retries a GET whose reused connection drops, so drop the retry too.
-    standIns.failNext('webApps', 'servertime.php', 0, 3);
+    // Chromium silently retries a GET whose reused connection drops, once for each kept-alive
+    // connection it may reuse (the signaling connection's polls keep more of them open), so drop
+    // every retry too.
+    standIns.failNext('webApps', 'servertime.php', 0, 12);
     const answers = await app.evaluate(async () => {
       const api = (window as unknown as { tamber: { getServerTime(done: (answer: string | null) => void): void } }).tamber;
       const seen: Array<string | null> = [];

@@ -1,5 +1,5 @@
 // What the development host shows in the browser in place of a phone's own screens: a file picker
-// for imports, downloads for exports, and the browser's print for printed documents. All of it
+// for imports, downloads for exports, and a print preview for printed documents. All of it
 // lives in the top window, over the control page or the shell opened alone.
 import { hostWindow } from './family.js';
 import type { OpContext } from './ops.js';
@@ -20,6 +20,17 @@ export function acceptList(types: string | null | undefined): string {
   return parts.map((part) => (part.includes('/') || part.startsWith('.') ? part : `.${part.replace(/^\*\./, '')}`)).join(',');
 }
 
+/** A panel of the host over everything on the page, replacing an earlier one of the same id. */
+function hostDialog(doc: Document, id: string, label: string, css: string): HTMLDivElement {
+  doc.getElementById(id)?.remove();
+  const panel = doc.createElement('div');
+  panel.id = id;
+  panel.setAttribute('role', 'dialog');
+  panel.setAttribute('aria-label', label);
+  panel.style.cssText = `position:fixed;z-index:2147483647;font:13px/1.4 system-ui,sans-serif;${css}`;
+  return panel;
+}
+
 export interface FileRequest {
   /** What the panel says the app wants. */
   title: string;
@@ -35,14 +46,13 @@ export interface FileRequest {
  */
 export function askForFile(ctx: Pick<OpContext, 'win'>, request: FileRequest): void {
   const doc = hostWindow(ctx).document;
-  doc.getElementById(requestPanelId)?.remove();
-  const panel = doc.createElement('div');
-  panel.id = requestPanelId;
-  panel.setAttribute('role', 'dialog');
-  panel.setAttribute('aria-label', 'File request of the app');
-  panel.style.cssText =
-    'position:fixed;left:16px;bottom:16px;z-index:2147483647;max-width:340px;padding:12px 14px;border-radius:10px;' +
-    'background:#fff;color:#1c1f24;box-shadow:0 6px 24px #0006;font:13px/1.4 system-ui,sans-serif;display:grid;gap:8px';
+  const panel = hostDialog(
+    doc,
+    requestPanelId,
+    'File request of the app',
+    'left:16px;bottom:16px;max-width:340px;padding:12px 14px;border-radius:10px;' +
+      'background:#fff;color:#1c1f24;box-shadow:0 6px 24px #0006;display:grid;gap:8px',
+  );
   const title = doc.createElement('strong');
   title.textContent = request.title;
   const hint = doc.createElement('span');
@@ -90,25 +100,42 @@ export function download(ctx: Pick<OpContext, 'win'>, filename: string, body: Bl
   win.setTimeout(() => URL.revokeObjectURL(link.href), 60_000);
 }
 
+/** The print preview's panel: browser tests find the previewed document in its frame. */
+export const printPreviewId = 'tamberHostPrintPreview';
+
 /**
- * Prints an HTML document with the browser's print. The document is shown in a sandboxed frame
- * that runs none of its scripts: printing it is the job, running it is not.
+ * Shows an HTML document in a print preview over the page, as a phone's print service shows one,
+ * with buttons for the browser's print and for closing. The document is shown in a sandboxed
+ * frame that runs none of its scripts: printing it is the job, running it is not.
  */
 export function printHtml(ctx: Pick<OpContext, 'win'>, html: string): void {
   const win = hostWindow(ctx);
-  const frame = win.document.createElement('iframe');
+  const doc = win.document;
+  const panel = hostDialog(
+    doc,
+    printPreviewId,
+    'Print preview',
+    'inset:0;display:grid;grid-template-rows:auto 1fr;gap:10px;padding:16px;background:#1c1f24e6;color:#fff',
+  );
+  const bar = doc.createElement('div');
+  bar.style.cssText = 'display:flex;gap:8px;align-items:center';
+  const title = doc.createElement('strong');
+  title.textContent = 'Print preview';
+  title.style.flex = '1';
+  const print = doc.createElement('button');
+  print.type = 'button';
+  print.textContent = 'Print';
+  const close = doc.createElement('button');
+  close.type = 'button';
+  close.textContent = 'Close';
+  bar.append(title, print, close);
+  const frame = doc.createElement('iframe');
   frame.setAttribute('sandbox', 'allow-same-origin allow-modals');
-  frame.setAttribute('aria-hidden', 'true');
-  frame.title = 'Print document';
-  frame.style.cssText = 'position:fixed;width:0;height:0;border:0;left:-10px;top:-10px';
-  frame.addEventListener('load', () => {
-    const view = frame.contentWindow;
-    if (!view) return;
-    // The preview reads the frame until the dialog closes, so it goes only after printing.
-    view.addEventListener('afterprint', () => win.setTimeout(() => frame.remove(), 0), { once: true });
-    win.setTimeout(() => frame.remove(), 600_000);
-    win.setTimeout(() => view.print(), 50);
-  }, { once: true });
+  frame.title = 'Printed document';
+  frame.style.cssText = 'width:min(100%,8.5in);height:100%;justify-self:center;border:0;background:#fff;box-shadow:0 6px 24px #0008';
   frame.srcdoc = html;
-  win.document.body.append(frame);
+  panel.append(bar, frame);
+  print.addEventListener('click', () => frame.contentWindow?.print());
+  close.addEventListener('click', () => panel.remove());
+  doc.body.append(panel);
 }

@@ -127,7 +127,7 @@ export const pictureOps = {
   printDocument: {
     args: [['document', 'text']],
     run: (ctx, document) => {
-      note(ctx, 'opening the browser\'s print for the document');
+      note(ctx, `showing the document (${document.length} characters) in the print preview`);
       printHtml(ctx, document);
     },
   },

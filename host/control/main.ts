@@ -4,6 +4,8 @@ import { addLog, callShellEntry, findCore, type HostCore, type LogLine } from '.
 import { signIn, signOut } from '../browser/account.js';
 import { demoAccounts } from '../demo-accounts.js';
 import { bindIndicators } from './indicators.js';
+import { bindPhotosAndPrints } from './photos-and-prints.js';
+import { bindFriendsPanel } from './friends-panel.js';
 import { bindServices } from './services-panel.js';
 import { bindTokens } from './tokens.js';
 import { bindCamera } from './camera.js';
@@ -167,6 +169,8 @@ function start(): void {
   bindLog();
   bindCamera(core);
   bindIndicators(core, () => byId<HTMLIFrameElement>('shellFrame').contentWindow?.location.reload());
+  bindPhotosAndPrints(core);
+  bindFriendsPanel(core, byId<HTMLIFrameElement>('shellFrame'));
   bindServices(core);
   bindTokens(core, byId<HTMLIFrameElement>('shellFrame'), byId('accountTokens'), byId<HTMLButtonElement>('refreshTokens'));
 }

@@ -114,6 +114,20 @@ import {
   removeFontFace,
   removeStylesheet,
 } from './bars/styles';
+import {
+  addFriend,
+  getFriendsList,
+  onCustomSignalMessage,
+  onFriendAdded,
+  onFriendsListReturn,
+  onFriendStatusUpdate,
+  postToSignalServer,
+  setFriendsStatus,
+  setFriendStatusListener,
+  setSignalListener,
+  showFriendsList,
+} from './friends/friends';
+import { addSocketListener, socketConnect, socketDisconnect, socketEmit } from './friends/event-channel';
 import { getCustomToken, getPrimaryToken, getRandomToken, getTokenById, getTokens } from './tokens/tokens';
 import { addToken, getMyTokensLink, removeToken, setPrimaryToken, updateToken } from './tokens/token-management';
 import { centerMap, clearPins, dropMapPin, setCirclePosition, showMap } from './maps/map';
@@ -128,6 +142,27 @@ import {
 import { recordAudio, stopRecording } from './camera/recording';
 import { editPhoto, onImageEdited, supportsPhotoEditor } from './camera/photo-editor';
 
+import { deleteFile, onFileOpened, onFileSaveComplete, openFile, openListing, saveFile } from './files/saves';
+import {
+  changeWorkspace,
+  checkForLaunchFile,
+  copyToClipboard,
+  exportFile,
+  fileDialogsSupported,
+  filesystemFileSave,
+  getLaunchFileContent,
+  getLaunchFileName,
+  importFile,
+  notifySaveAsDone,
+  notifySaveImportDataDone,
+  openFileDialog,
+  saveLaunchFile,
+  sendFile,
+} from './files/transfers';
+import { saveScreenshot, sendImage } from './files/screenshots';
+import { importImage, picImportCallbackHook, setFileDropListener, setOnImageImportListener } from './files/image-import';
+import { getRawPrinterConfig, printHTML, printRaw, printText, supportsRawPrinting } from './files/printing';
+import { buildCloudSharePathForFile, loadSharedCloudFile } from './files/cloud';
 import {
   allowOnline,
   createShortcut,
@@ -224,6 +259,7 @@ export function buildTamber(): Partial<Tamber> {
     // 4.4.0
     getSafeAreaInset,
     // 4.2.0
+    setFileDropListener,
     setWindowSize,
     showWallpaperPicker,
     setWallpaper,
@@ -249,6 +285,14 @@ export function buildTamber(): Partial<Tamber> {
     removeFontFace,
     injectPirrel,
     getFramePirrel,
+    showFriendsList,
+    socketDisconnect,
+    postToSignalServer,
+    setSignalListener,
+    onCustomSignalMessage,
+    setFriendsStatus,
+    setFriendStatusListener,
+    onFriendStatusUpdate,
     // 3.7.6
     openPackageListing,
     supportsLiveTiles,
@@ -264,11 +308,20 @@ export function buildTamber(): Partial<Tamber> {
     // 3.7.1
     stopTTS,
     onTTSdone,
+    getFriendsList,
+    onFriendsListReturn,
+    addFriend,
+    onFriendAdded,
     isSystemThemeDark,
     getSystemAccentColor,
     setChatUsernameSelectedListener,
     onChatUsernameSelected,
     // 3.7.0
+    fileDialogsSupported,
+    openFileDialog,
+    filesystemFileSave,
+    notifySaveImportDataDone,
+    notifySaveAsDone,
     tamberSliderCallback,
     isChatOpen,
     setChatListener,
@@ -279,6 +332,9 @@ export function buildTamber(): Partial<Tamber> {
     setOrientationListener,
     getRandomToken,
     // 3.6.3
+    supportsRawPrinting,
+    printRaw,
+    getRawPrinterConfig,
     getServerTime,
     checkAccountMail,
     getAccountMessage,
@@ -297,6 +353,8 @@ export function buildTamber(): Partial<Tamber> {
     supportsTransparency,
     didRecoverFromCrash,
     // 3.6.0
+    onFileOpened,
+    onFileSaveComplete,
     isRewardedVideoAvailable,
     supportsTcpSockets,
     getLocalIp,
@@ -373,6 +431,8 @@ export function buildTamber(): Partial<Tamber> {
     audioInstanceCallbackListener,
     getTamberVersion,
     // 3.4.0
+    buildCloudSharePathForFile,
+    loadSharedCloudFile,
     getFacebookLoginStatus,
     getFacebookCredentials,
     requestFacebookLogin,
@@ -383,6 +443,9 @@ export function buildTamber(): Partial<Tamber> {
     fadeTitle,
     showDialog,
     toastBack,
+    socketConnect,
+    addSocketListener,
+    socketEmit,
     showSplash,
     getPlatform,
     // 3.3
@@ -397,7 +460,33 @@ export function buildTamber(): Partial<Tamber> {
     nativeListOptionSelected,
     getForResult,
     // 3.2
+    setOnImageImportListener,
+    importImage,
+    sendImage,
     // 3.1
+    importFile,
+    fileImportComplete: null,
+    exportFile,
+    sendFile,
+    copyToClipboard,
+    printText,
+    printHTML,
+    changeWorkspace,
+    checkForLaunchFile,
+    getLaunchFileName,
+    getLaunchFileContent,
+    saveLaunchFile,
+    picImportCallbackHook,
+    saveScreenshot,
+    listingLoaded: null,
+    workspaceChanged: null,
+    launchCheckCallback: null,
+    launchNameCallback: null,
+    launchContentCallback: null,
+    openFile,
+    openListing,
+    deleteFile,
+    saveFile,
     say,
     addToolbarOption,
     executeToolbarFunction,

@@ -325,6 +325,8 @@ export interface ShellOperations {
   addFriend(username: string): void;
   /** Opens the friends window; `callback` receives the friend picked. */
   showFriendsList(callback: (friend: JsonValue) => void): void;
+  /** The shell page's handler of posted messages: the friends window's "needslogin" and "loadprofile". */
+  onMessage(event: MessageEvent): void;
   /** The event channel (Socket.IO) client that the shell page loads; app pages open their own connections with it. */
   io: typeof connectEventChannel;
 

@@ -12,7 +12,11 @@ import { onOpenFileReady, openFile, openFileFromTamber, tamberFileReturn } from 
 import { clearSplash, endVibrate, getInterface, loadURL, openOutsideLink, setSplashLogo, toggleShareBox, vibrate } from './start/services';
 import { outsideLinkEvent } from '../common/outside-link';
 import { sakeEventCallback, setShakeSensitivity } from './start/shake';
-import { closeSignalSocketConnection, connectToFriendsSignalingServer, sharedResourcePing } from './friends/signaling';
+import { closeSignalSocketConnection, connectToFriendsSignalingServer } from './friends/signaling';
+import { sharedResourcePing } from './friends/resources';
+import { postToSignalServer, setFriendsStatus } from './friends/announcements';
+import { addFriend, getFriendsList } from './friends/friends-list';
+import { onMessage, showFriendsList } from './friends/friends-window';
 import { sizeElements } from './start/sizing';
 import { completeInit, initApp, linkLayouts, moreInit } from './start/startup';
 import {
@@ -122,6 +126,28 @@ import {
   setTitle,
   toggleToolbar,
 } from './bars/toolbar';
+import {
+  changeWorkingDirectory,
+  copyToClipboard,
+  exportTextFileAsDialog,
+  importLocalFile,
+  notifyImportReady,
+  notifySaveAsDone,
+  notifySaveImportDataDone,
+  sendFile,
+  workspaceChangeCallback,
+} from './files/transfers';
+import { deleteFile, getFiles, handleCompleteFileListingBack, onSaveDone, saveFile } from './files/storage';
+import { checkForLaunchFile, getLaunchFileContent, getLaunchFileName, saveLaunchFile } from './files/launch-file';
+import {
+  processScreenshot,
+  shareImage,
+  tamberEditedImageBack,
+  tamberImageBack,
+  tamberImageBackParseFirst,
+  tamberInformEditDone,
+} from './files/pictures';
+import { getRawPrinterConfig, printContent, printRaw, supportsRawPrinting } from './files/printing';
 import { doCameraCapture } from './camera/capture-overlay';
 import { gotCameraPermission } from './camera/camera-permission';
 
@@ -298,6 +324,53 @@ const accountOperations = {
   replaceAll,
 } satisfies Partial<ShellOperations>;
 Object.assign(window, accountEntryPoints, accountOperations);
+
+/** Files, import, export, the launch file, pictures and printing, with the host's completions. */
+const fileEntryPoints = {
+  onSaveDone,
+  handleCompleteFileListingBack,
+  notifyImportReady,
+  notifySaveAsDone,
+  notifySaveImportDataDone,
+  workspaceChangeCallback,
+  tamberImageBack,
+  tamberImageBackParseFirst,
+  tamberInformEditDone,
+  tamberEditedImageBack,
+} satisfies Partial<ShellEntryPoints>;
+const fileOperations = {
+  saveFile,
+  getFiles,
+  deleteFile,
+  importLocalFile,
+  exportTextFileAsDialog,
+  sendFile,
+  copyToClipboard,
+  changeWorkingDirectory,
+  checkForLaunchFile,
+  getLaunchFileName,
+  getLaunchFileContent,
+  saveLaunchFile,
+  processScreenshot,
+  shareImage,
+  printContent,
+  printRaw,
+  supportsRawPrinting,
+  getRawPrinterConfig,
+} satisfies Partial<ShellOperations>;
+Object.assign(window, fileEntryPoints, fileOperations);
+
+/** Friends: presence and custom signals on the signaling channel, the friends list and window. */
+const friendsOperations = {
+  setFriendsStatus,
+  postToSignalServer,
+  getFriendsList,
+  addFriend,
+  showFriendsList,
+  onMessage,
+} satisfies Partial<ShellOperations>;
+Object.assign(window, friendsOperations);
+window.addEventListener('message', onMessage);
 
 /** The chat panel and the host's chat entries. */
 const chatEntryPoints = { androidCredXferForChat, onChatMessageReciever, tamberChatLoadProfile } satisfies Partial<ShellEntryPoints>;

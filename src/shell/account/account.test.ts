@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startShellRig, type ShellRig } from '../../../test/fixtures/shell-rig';
 import { getVeskAppsProfile, numberWithCommas, signOutOfVeskApps, updateVeskAppsAvatar } from './account';
-import { setSignalingChannels, signalingChannels } from '../friends/signaling';
+import { setSignalingChannels, signalingChannels } from '../friends/channels';
 
 let rig: ShellRig;
 

@@ -8,7 +8,7 @@ import type { Profile } from '../../contracts/records';
 import { serverUrl } from '../../common/settings';
 import { callApp } from '../start/app-frame';
 import { askHost, bridge, hostLog, hostSays } from '../bridge';
-import { forgetSignalingChannels } from '../friends/signaling';
+import { forgetSignalingChannels } from '../friends/channels';
 
 /** The profile record parsed afresh from the bridge, or null when there is none or it doesn't parse. */
 export function getVeskAppsProfile(): Profile | null {

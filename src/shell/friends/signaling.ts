@@ -1,38 +1,118 @@
-// friends/: friends' presence and the signaling channel.
+// friends/: friends' presence and the signaling channel, the friends list and the friends window.
 //
-// The signaling channel of the signed-in account: friends' presence, custom messages and printer
-// discovery.
+// The signaling channel of the signed-in account: one connection for the shell page's life, which
+// the event channel client reconnects by itself after a loss. Every "connect" (the first and each
+// reconnection) joins the account's rooms and every confirmed friend's room and announces the user.
+import { getVeskAppsProfile, isSignedIn, profileUserName } from '../account/account';
+import { serverUrl } from '../../common/settings';
+import { hostLog } from '../bridge';
+import { sendGoingOffline, sendOnline, sendOnlineCheck, updateFriendsNetworkStatus } from './announcements';
+import { friendsChannelOf, setSignalingChannels, sharedResourcesChannelOf, signalingChannels, userOfFriendsChannel } from './channels';
+import {
+  closeAfterSending,
+  eventChannelClient,
+  joinRoom,
+  setSignalConnection,
+  setSignalSocketConnected,
+  signalConnection,
+  type SignalConnection,
+} from './connection';
+import { confirmedFriendNames, parseFriendsList, requestFriendsList } from './friends-list';
+import { sharedResourcePing } from './resources';
+import { onSignalSocketMessage } from './signal-messages';
 
-/** Asks the account's other devices for their printers (every 60 s). */
-export function sharedResourcePing(): void {
-  // No signaling connection exists yet.
+/** Joins the confirmed friends' channels, then asks them who is online. */
+export function joinFriendsSignalChannels(): void {
+  requestFriendsList((body) => {
+    for (const friend of confirmedFriendNames(parseFriendsList(body))) {
+      if (!signalConnection()) return;
+      joinRoom(friendsChannelOf(friend));
+    }
+    if (signalConnection() && getVeskAppsProfile()) sendOnlineCheck();
+  });
 }
 
-/** Opens the signaling connection when signed in and not yet connected. */
+/** "iamonline", "iamplaying" without a status, then the friends' channels and the online check. */
+export function announceOnlineToSignalServer(userName: string): void {
+  sendOnline(userName);
+  updateFriendsNetworkStatus(null);
+  joinFriendsSignalChannels();
+}
+
+export function onSignalSocketConnect(): void {
+  const profile = getVeskAppsProfile();
+  if (!profile || !signalConnection()) return;
+  setSignalSocketConnected(true);
+  const userName = profileUserName(profile);
+  setSignalingChannels(friendsChannelOf(userName), sharedResourcesChannelOf(userName));
+  joinRoom(friendsChannelOf(userName));
+  joinRoom(sharedResourcesChannelOf(userName));
+  announceOnlineToSignalServer(userName);
+  sharedResourcePing();
+}
+
+export function onSignalSocketDisconnect(): void {
+  setSignalSocketConnected(false);
+}
+
+/**
+ * A connection that came up for another account than the one signed in now (the host changed the
+ * account without signing out) would keep speaking in the old account's rooms: it says the old
+ * account goes offline and ends, so a fresh one can open for the new account.
+ */
+function endConnectionOfOtherAccount(): void {
+  const connection = signalConnection();
+  const { friends } = signalingChannels();
+  if (!connection || friends === null) return;
+  const current = profileUserName();
+  const previous = userOfFriendsChannel(friends);
+  if (current === '' || previous === null || previous === current) return;
+  sendGoingOffline(previous);
+  closeAfterSending(connection);
+  setSignalConnection(null);
+  setSignalSocketConnected(false);
+}
+
+/** Opens the signaling connection when signed in and none exists yet. */
 export function connectToFriendsSignalingServer(): void {
-  // No signaling connection exists yet.
+  if (!isSignedIn()) return;
+  endConnectionOfOtherAccount();
+  if (signalConnection()) return;
+  const io = eventChannelClient();
+  if (!io) {
+    hostLog('the event channel client is not loaded, so friends and remote printers are not available');
+    return;
+  }
+  const address = serverUrl('signaling');
+  let connection: SignalConnection;
+  try {
+    // A connection of its own: the client would otherwise share one with other connections to the
+    // same server (an app page's, a stream's), and "closeconnection" would end theirs too.
+    connection = io(address, { secure: /^(https|wss)/i.test(address), forceNew: true });
+  } catch (error) {
+    hostLog(`could not open the signaling connection: ${String(error)}`);
+    return;
+  }
+  setSignalConnection(connection);
+  // A closed connection may still hear its last events while its final messages leave; only the
+  // current one speaks for the shell.
+  const current = () => signalConnection() === connection;
+  connection.on('connect', () => current() && onSignalSocketConnect());
+  connection.on('message', (message: unknown) => current() && onSignalSocketMessage(message));
+  connection.on('disconnect', () => current() && onSignalSocketDisconnect());
 }
 
-/** Closes the signaling connection. */
+/** Closes the signaling connection, announcing "goingoffline" while signed in. */
 export function closeSignalSocketConnection(): void {
-  // No signaling connection exists yet.
+  const connection = signalConnection();
+  if (isSignedIn()) {
+    const profile = getVeskAppsProfile();
+    // Without a profile there is no name to go offline with: the connection stays.
+    if (!profile) return;
+    if (connection) sendGoingOffline(profileUserName(profile));
+  }
+  if (connection) closeAfterSending(connection);
+  setSignalConnection(null);
+  setSignalSocketConnected(false);
 }
 
-// The account's room names on the signaling server; set when the connection is opened for an account.
-let friendsSignalingChannel: string | null = null;
-let sharedResourceSignalingChannel: string | null = null;
-
-/** The friends and shared-resources room names in use, or null when none is set. */
-export function signalingChannels(): { friends: string | null; sharedResources: string | null } {
-  return { friends: friendsSignalingChannel, sharedResources: sharedResourceSignalingChannel };
-}
-
-export function setSignalingChannels(friends: string | null, sharedResources: string | null): void {
-  friendsSignalingChannel = friends;
-  sharedResourceSignalingChannel = sharedResources;
-}
-
-/** Forgets both room names (sign-out), so no later presence message names the old account's room. */
-export function forgetSignalingChannels(): void {
-  setSignalingChannels(null, null);
-}

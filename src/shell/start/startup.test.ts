@@ -8,7 +8,7 @@ import { resetAudioChannels } from '../audio/audio-channels';
 import { getDiscordLink } from '../account/community-link';
 import { incrementPlaytime } from '../server/playtime';
 import { tryToGetRemoteIpAndLocation } from '../server/remote-address';
-import { sharedResourcePing } from '../friends/signaling';
+import { sharedResourcePing } from '../friends/resources';
 import { completeInit, initApp } from './startup';
 import { doStatsLog } from '../server/statistics';
 import { prepareTitleScreen } from '../title/title-screen';
@@ -20,8 +20,8 @@ vi.mock('../server/playtime', () => ({ incrementPlaytime: vi.fn(), reportPlaytim
 vi.mock('../server/statistics', () => ({ doStatsLog: vi.fn() }));
 vi.mock('../title/title-screen', () => ({ prepareTitleScreen: vi.fn() }));
 vi.mock('../audio/audio-channels', () => ({ resetAudioChannels: vi.fn() }));
+vi.mock('../friends/resources', () => ({ sharedResourcePing: vi.fn() }));
 vi.mock('../friends/signaling', () => ({
-  sharedResourcePing: vi.fn(),
   connectToFriendsSignalingServer: vi.fn(),
   closeSignalSocketConnection: vi.fn(),
 }));

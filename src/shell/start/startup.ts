@@ -14,7 +14,7 @@ import { hostSettings, textSetting } from './host-settings';
 import { lookUpElements, pageElement } from './page-elements';
 import { incrementPlaytime } from '../server/playtime';
 import { tryToGetRemoteIpAndLocation } from '../server/remote-address';
-import { sharedResourcePing } from '../friends/signaling';
+import { sharedResourcePing } from '../friends/resources';
 import { sizeElements } from './sizing';
 import { doStatsLog } from '../server/statistics';
 import { prepareTitleScreen } from '../title/title-screen';

@@ -1,0 +1,73 @@
+// friends/: friends and the page's own event channel connection.
+//
+// Friends as app pages see them: the friends list and friend requests, the friends window, custom
+// signals and presence. The shell does the work; this page keeps the callbacks and listeners, for
+// as long as it is loaded.
+import type { Maybe } from '../../contracts/client-records';
+import type { FriendsList, JsonValue } from '../../contracts/records';
+import { callShell } from '../shell';
+
+let friendsListCallback: ((friends: FriendsList | null) => void) | null = null;
+let friendAddedCallback: ((result: string) => void) | null = null;
+let signalListener: ((from: string, data: JsonValue) => void) | null = null;
+let friendStatusListener: ((friend: string, status: JsonValue) => void) | null = null;
+
+/** The callback receives the list once; a later request replaces a callback still waiting. */
+export function getFriendsList(callback: (friends: FriendsList | null) => void): void {
+  friendsListCallback = typeof callback === 'function' ? callback : null;
+  callShell('getFriendsList');
+}
+
+export function onFriendsListReturn(data: FriendsList | null): void {
+  const callback = friendsListCallback;
+  friendsListCallback = null;
+  callback?.(data);
+}
+
+export function addFriend(username: string, callback: (result: string) => void): void {
+  friendAddedCallback = typeof callback === 'function' ? callback : null;
+  callShell('addFriend', username);
+}
+
+export function onFriendAdded(result: string): void {
+  const callback = friendAddedCallback;
+  friendAddedCallback = null;
+  callback?.(result);
+}
+
+export function showFriendsList(callback: (friend: JsonValue) => void): void {
+  callShell('showFriendsList', callback);
+}
+
+export function postToSignalServer(forUser: string, data: JsonValue): void {
+  callShell('postToSignalServer', forUser, data);
+}
+
+/** One listener at a time: a later call replaces it, and none removes it. */
+export function setSignalListener(listener: Maybe<(from: string, data: JsonValue) => void>): void {
+  signalListener = typeof listener === 'function' ? listener : null;
+}
+
+export function onCustomSignalMessage(from: string, data: JsonValue): void {
+  signalListener?.(from, data);
+}
+
+export function setFriendsStatus(statusObj: JsonValue): void {
+  callShell('setFriendsStatus', statusObj);
+}
+
+/** One listener at a time: a later call replaces it, and none removes it. */
+export function setFriendStatusListener(listener: Maybe<(friend: string, status: JsonValue) => void>): void {
+  friendStatusListener = typeof listener === 'function' ? listener : null;
+}
+
+export function onFriendStatusUpdate(friend: string, data: JsonValue): void {
+  friendStatusListener?.(friend, data);
+}
+
+export function resetFriends(): void {
+  friendsListCallback = null;
+  friendAddedCallback = null;
+  signalListener = null;
+  friendStatusListener = null;
+}
