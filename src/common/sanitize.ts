@@ -125,7 +125,10 @@ function watchLinks(box: Element): void {
   if (watchedBoxes.has(box)) return;
   watchedBoxes.add(box);
   const follow = (event: Event): void => {
-    const target = event.target instanceof Element ? event.target.closest(`[${linkAttribute}]`) : null;
+    // The box may belong to another page of the shell (the app frame's), whose elements are not
+    // instances of this page's Element: ask for what an element does instead.
+    const tapped = event.target as Partial<Element> | null;
+    const target = typeof tapped?.closest === 'function' ? tapped.closest(`[${linkAttribute}]`) : null;
     if (!target || !box.contains(target)) return;
     event.preventDefault();
     event.stopPropagation();
