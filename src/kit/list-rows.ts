@@ -154,7 +154,12 @@ export function listRows(scroller: HTMLElement, holder: HTMLElement, count: numb
   if (typeof ResizeObserver === 'function') {
     // A new width can wrap texts differently: every height is measured again.
     let width = -1;
-    new ResizeObserver(() => {
+    const observer = new ResizeObserver(() => {
+      // A closed window's list is gone from the page for good.
+      if (!holder.isConnected) {
+        observer.disconnect();
+        return;
+      }
       if (scroller.clientWidth === width) {
         refresh();
         return;
@@ -165,7 +170,8 @@ export function listRows(scroller: HTMLElement, holder: HTMLElement, count: numb
       measuredCount = 0;
       offsetsStale = true;
       refresh();
-    }).observe(scroller);
+    });
+    observer.observe(scroller);
   }
   return { refresh, focusRow };
 }
