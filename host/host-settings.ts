@@ -14,7 +14,7 @@ export interface HostedApp {
   name: string;
 }
 
-const packagedApp: HostedApp = { id: 'trevolt', name: 'Trevolt' };
+export const packagedApp: HostedApp = { id: 'trevolt', name: 'Trevolt' };
 
 export function defaultHostSettings(servers: Record<string, string>, app: HostedApp = packagedApp): HostSettings {
   return {

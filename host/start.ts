@@ -1,9 +1,14 @@
 // Starts the stand-in servers and the development host together.
 import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
 import { startStandIns, type StandIns } from '../servers/index.js';
-import { defaultHostSettings, type HostedApp, type HostSettings } from './host-settings.js';
+import { defaultHostSettings, packagedApp, type HostedApp, type HostSettings } from './host-settings.js';
 import { startDevHost, type DevHost } from './server.js';
+import { packageRoot } from './paths.js';
 import { startRawPrinter, type RawPrinterService } from './raw-printer.js';
+
+/** Where an author's app keeps its icon, tried in order; Trevolt's is its menu picture. */
+export const appIconFiles = ['icon.png', 'icon.svg', 'images/icon.png', 'images/icon_150.png'];
 
 export interface RunningHost {
   host: DevHost;
@@ -31,7 +36,9 @@ export interface HostOptions {
 
 export async function startEverything(options: HostOptions): Promise<RunningHost> {
   await mkdir(options.dataRoot, { recursive: true });
-  const standIns = await startStandIns(0, { privateTargets: options.relayPrivateTargets });
+  const appRoot = options.app?.root ?? join(packageRoot, 'app');
+  const icon = { name: (options.app ?? packagedApp).name, files: appIconFiles.map((file) => join(appRoot, file)) };
+  const standIns = await startStandIns(0, { privateTargets: options.relayPrivateTargets, app: icon });
   const settings = defaultHostSettings(standIns.servers, options.app);
   const printer = options.printService === false ? null : startRawPrinter(standIns.servers.signaling);
   const printJobs = () => printer?.jobs ?? [];

@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeTamberDeclaration } from './tamber-declaration.mjs';
+import { clientApiTable } from './client-api-table.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // The build is made in a staging folder and swapped in whole at the end, so a running host never
@@ -30,6 +31,7 @@ const hostBundles = [
   ['host/browser/main.ts', 'bridge.js'],
   ['host/control/main.ts', 'control.js'],
   ['host/control/gallery.ts', 'gallery.js'],
+  ['host/control/api-explorer.ts', 'api.js'],
 ];
 
 /** Libraries shipped as they are: node_modules path → path inside dist/html5. */
@@ -46,8 +48,25 @@ const vendored = [
   ['material-icons/iconfont/material-icons.woff', 'pirrel/fonts/material-icons.woff'],
 ];
 
+/**
+ * The development host's scripts import the client API's member table as the module
+ * "client-api-table", read from the contract at each build.
+ */
+let apiTable = null;
+const clientApiTablePlugin = {
+  name: 'client-api-table',
+  setup(build) {
+    build.onResolve({ filter: /^client-api-table$/ }, () => ({ path: 'client-api-table', namespace: 'client-api-table' }));
+    build.onLoad({ filter: /.*/, namespace: 'client-api-table' }, () => {
+      apiTable ??= JSON.stringify(clientApiTable(root));
+      return { contents: apiTable, loader: 'json' };
+    });
+  },
+};
+
 async function bundle(entry, outfile) {
   await esbuild.build({
+    plugins: [clientApiTablePlugin],
     entryPoints: [join(root, entry)],
     outfile,
     bundle: true,

@@ -1,5 +1,7 @@
-// Writes the app authors' declaration file: the `tamber` contract and the records it uses, as
-// global declarations that an app page's editor picks up with a triple-slash reference.
+// Writes the app authors' declaration file: the `tamber` contract and the records it uses, inside
+// one namespace `Tamber` (so an author's own `Field` or `Profile` never collides with ours), and the
+// globals `tamber` and `window.tamber`, which an app page's editor picks up with a triple-slash
+// reference.
 import { existsSync } from 'node:fs';
 import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
@@ -23,19 +25,31 @@ export async function writeTamberDeclaration(root, outfile) {
   const header =
     '// The tamber client API of an app page.\n' +
     '// Copy this file beside the app script and reference it there: /// <reference path="./tamber.d.ts" />\n' +
-    '// (a plain JavaScript script also starts with // @ts-check). The development host serves it at /js/tamber.d.ts.\n\n';
+    '// (a plain JavaScript script also starts with // @ts-check). The development host serves it at /js/tamber.d.ts.\n' +
+    '// The records the API takes and gives are types of the namespace Tamber: Tamber.JsonValue, Tamber.Profile, ...\n\n';
   const members = await builtMembers(root);
   const shape = members ? `Pick<Tamber, ${members.map((name) => `'${name}'`).join(' | ')}>` : 'Tamber';
   const partly = members ? ' It has the members of `Tamber` that this build of js/tamber.js makes; the others are still to come.' : '';
-  // A named interface keeps type errors short ("does not exist on type 'TamberObject'") instead of
-  // spelling out the whole list of picked members.
-  const footer =
-    `\n/** The client API object that js/tamber.js builds when the page loads.${partly} */\n` +
-    `interface TamberObject extends ${shape} {}\n\n` +
+  const namespace = `declare namespace Tamber {\n${indent(parts.join('\n'))}\n` +
+    // A named interface keeps type errors short ("does not exist on type 'TamberObject'") instead of
+    // spelling out the whole list of picked members.
+    `  /** The client API object that js/tamber.js builds when the page loads.${partly} */\n` +
+    `  interface TamberObject extends ${shape} {}\n}\n`;
+  const globals =
+    `\n/** The client API object that js/tamber.js builds when the page loads. */\ntype TamberObject = Tamber.TamberObject;\n\n` +
     `/** The client API object, also reachable as \`window.tamber\`. */\ndeclare const tamber: TamberObject;\n\n` +
     `interface Window {\n  /** The client API object that js/tamber.js builds when the page loads. */\n  readonly tamber: TamberObject;\n}\n`;
   await mkdir(dirname(outfile), { recursive: true });
-  await writeFile(outfile, header + parts.join('\n') + footer);
+  await writeFile(outfile, header + namespace + globals);
+}
+
+function indent(text) {
+  return text
+    .replace(/\n{3,}/g, '\n\n')
+    .trim()
+    .split('\n')
+    .map((line) => (line === '' ? '' : `  ${line}`))
+    .join('\n');
 }
 
 /**

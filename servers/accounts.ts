@@ -2,7 +2,7 @@
 import { json, png, text } from './http.js';
 import { friendsListOf, requestFriend } from './friends.js';
 import { accountsServerKeys } from './keys.js';
-import { identicon } from './png.js';
+import { avatar } from './png.js';
 import { keyedApi, type ActionHandler, type Site } from './site.js';
 import type { StandInState } from './state.js';
 
@@ -30,7 +30,7 @@ export function accountsSite(state: StandInState): Site {
       'api.php': keyedApi(accountsServerKeys, accountsActions(state)),
       'getavatar.php': (request) => {
         const user = request.query.u ?? '';
-        return user ? png(identicon(user)) : text('getavatar.php needs u=<user name>', 400);
+        return user ? png(avatar(user)) : text('getavatar.php needs u=<user name>', 400);
       },
     },
   };

@@ -10,6 +10,7 @@ import { chatSite } from './chat.js';
 import { parseForm, text, type StandInAnswer, type StandInRequest } from './http.js';
 import { mainSite } from './main-site.js';
 import { marketSite } from './market.js';
+import type { HostedAppIcon } from './hosted-icon.js';
 import { findHandler, ownEntry, type Site } from './site.js';
 import { startEventRelay, type EventRelay } from './event-relay.js';
 import { createState, type StandInState } from './state.js';
@@ -37,6 +38,8 @@ export interface ReceivedRequest {
 export interface StandInOptions {
   /** Loopback or private origins the web-apps relay may reach besides the stand-ins; "*" allows all. */
   privateTargets?: readonly string[];
+  /** The hosted app, whose own icon the market shows for it. */
+  app?: HostedAppIcon;
 }
 
 export interface StandIns {
@@ -106,7 +109,7 @@ export async function startStandIns(port = 0, options: StandInOptions = {}): Pro
     accounts: accountsSite(state),
     main: mainSite(state),
     webApps: webAppsSite({ admits: relayAdmits, privateTargets: options.privateTargets ?? [] }),
-    market: marketSite(state),
+    market: marketSite(state, options.app),
     apps: appsSite(),
     tokens: tokensSite(),
     chat: chatSite(),

@@ -1,7 +1,8 @@
 // Stand-in of the market server: the title screen's news line, the app catalogue, feedback, and
 // the icons and pages that links point at.
-import { escapeHtml, html, json, png, text } from './http.js';
-import { identicon } from './png.js';
+import { escapeHtml, html, json, text } from './http.js';
+import { appIconSvg, svg } from './pictures.js';
+import { hostedIcon, slugOf, type HostedAppIcon } from './hosted-icon.js';
 import type { Site } from './site.js';
 import type { StandInState } from './state.js';
 import { catalogue } from './market-catalogue.js';
@@ -10,7 +11,18 @@ export { catalogue, type MarketApp } from './market-catalogue.js';
 
 export const newsHeadline = 'Trevolt 1.1 is out: louder shots and a faster reload!';
 
-export function marketSite(state: StandInState): Site {
+/** The display name of the catalogue's app whose slug or icon file this is, else the text itself. */
+function appNamed(slugOrFile: string): string {
+  const record = catalogue.find((app) => slugOf(app.app_name) === slugOrFile || app.icon === slugOrFile);
+  return record?.app_name ?? slugOrFile.replace(/\.[a-z]+$/i, '');
+}
+
+/** The hosted app's own icon for its name, or a drawn one. */
+async function iconOf(app: HostedAppIcon | undefined, name: string) {
+  return (await hostedIcon(app, name)) ?? svg(appIconSvg(name));
+}
+
+export function marketSite(state: StandInState, app?: HostedAppIcon): Site {
   return {
     paths: {
       'app_resources/title-newsfeed.php': () => text(newsHeadline),
@@ -26,12 +38,12 @@ export function marketSite(state: StandInState): Site {
         state.feedback.push({ marketId: form.a ?? '', platform: form.p ?? '', text: form.c, version: form.v ?? '', device: form.d ?? '', user: form.vesk ?? '' });
         return text('ok');
       },
-      'app_resources/geticon.php': (request) => png(identicon(request.query.a ?? 'app', 128)),
+      'app_resources/geticon.php': (request) => iconOf(app, appNamed(request.query.a ?? 'app')),
       'app.php': (request) => html('App', `<p>The market page of ${escapeHtml(request.query.app ?? 'an app')}.</p>`),
       'my-tokens.html': () => html('My Tokens', '<p>Manage your tokens here.</p>'),
     },
     folders: {
-      'app_icons/': (request) => png(identicon(request.path, 128)),
+      'app_icons/': (request) => iconOf(app, appNamed(request.path.slice('app_icons/'.length))),
     },
   };
 }

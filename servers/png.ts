@@ -1,5 +1,5 @@
-// Small PNG pictures for the stand-ins: avatars and icons drawn from a name, so every name has its
-// own stable picture.
+// Small PNG pictures for the stand-ins: avatars drawn from a name, so every name has its own stable
+// picture.
 import { deflateSync } from 'node:zlib';
 
 const crcTable = (() => {
@@ -44,38 +44,37 @@ export function encodePng(width: number, height: number, rgb: Buffer): Buffer {
   ]);
 }
 
-function hash(name: string): number {
+export function hash(name: string): number {
   let h = 2166136261;
   for (const char of name) h = Math.imul(h ^ char.codePointAt(0)!, 16777619) >>> 0;
   return h;
 }
 
-/** A symmetric 5 by 5 pattern in a colour of the name, on a light ground, `size` pixels square. */
-export function identicon(name: string, size = 80): Buffer {
-  const h = hash(name.toLowerCase());
-  const hue = h % 360;
-  const [r, g, b] = hslToRgb(hue, 0.55, 0.5);
-  const cells: boolean[] = [];
-  for (let i = 0; i < 15; i++) cells.push(((h >>> (i + 8)) & 1) === 1 || i === 7);
+/**
+ * An avatar of a name: a light head and shoulders on a deep colour of the name, `size` pixels
+ * square, smoothed by sampling each pixel four by four.
+ */
+export function avatar(name: string, size = 80): Buffer {
+  const ground = hslToRgb(hash(name.toLowerCase()) % 360, 0.5, 0.4);
+  const figure: [number, number, number] = [0xf2, 0xf2, 0xf4];
+  const inside = (x: number, y: number) =>
+    (x - 0.5) ** 2 + (y - 0.38) ** 2 <= 0.17 ** 2 || ((x - 0.5) / 0.33) ** 2 + ((y - 0.98) / 0.34) ** 2 <= 1;
   const rgb = Buffer.alloc(size * size * 3);
-  const cell = size / 6;
+  const samples = 4;
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {
-      const cx = Math.floor((x - cell / 2) / cell);
-      const cy = Math.floor((y - cell / 2) / cell);
-      const inside = cx >= 0 && cx < 5 && cy >= 0 && cy < 5;
-      const column = cx < 3 ? cx : 4 - cx;
-      const on = inside && cells[cy * 3 + column];
-      const offset = (y * size + x) * 3;
-      rgb[offset] = on ? r : 240;
-      rgb[offset + 1] = on ? g : 240;
-      rgb[offset + 2] = on ? b : 240;
+      let hits = 0;
+      for (let sy = 0; sy < samples; sy++) {
+        for (let sx = 0; sx < samples; sx++) if (inside((x + (sx + 0.5) / samples) / size, (y + (sy + 0.5) / samples) / size)) hits++;
+      }
+      const share = hits / (samples * samples);
+      for (let part = 0; part < 3; part++) rgb[(y * size + x) * 3 + part] = Math.round(ground[part] + (figure[part] - ground[part]) * share);
     }
   }
   return encodePng(size, size, rgb);
 }
 
-function hslToRgb(hue: number, saturation: number, lightness: number): [number, number, number] {
+export function hslToRgb(hue: number, saturation: number, lightness: number): [number, number, number] {
   const c = (1 - Math.abs(2 * lightness - 1)) * saturation;
   const x = c * (1 - Math.abs(((hue / 60) % 2) - 1));
   const m = lightness - c / 2;

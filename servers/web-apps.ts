@@ -1,8 +1,8 @@
 // Stand-in of the web-apps site: the caller's address, the server time, the request proxy, the
 // friends page and the pictures below `images/`.
-import { png, text } from './http.js';
+import { text } from './http.js';
 import { friendsPage } from './friends-page.js';
-import { identicon } from './png.js';
+import { siteImage } from './pictures.js';
 import { proxyRelay, type RelayOptions } from './proxy-relay.js';
 import type { Site } from './site.js';
 
@@ -15,7 +15,7 @@ export function webAppsSite(relay: RelayOptions): Site {
       'friends.php': friendsPage,
     },
     folders: {
-      'images/': (request) => png(identicon(request.path, 128)),
+      'images/': (request) => siteImage(request.path.slice('images/'.length)),
     },
   };
 }

@@ -87,6 +87,9 @@ describe('About and the catalogue from the menu', () => {
     expect(about.title).toBe('About Trevolt');
     expect(about.entries[0]).toMatch(/^Trevolt v/);
     expect(about.entries).toEqual(expect.arrayContaining(['Privacy Policy', 'Developer', 'Support Community', 'Contact', 'Donation']));
+    // Every entry's picture is drawn, and the app's own is Trevolt's icon.
+    await expect.poll(() => page.$$eval('.pirrelListItem img', (images) => images.map((image) => (image as HTMLImageElement).naturalWidth))).toEqual(expect.not.arrayContaining([0]));
+    expect(await page.$eval('.pirrelListItem img', (image) => (image as HTMLImageElement).naturalWidth)).toBe(150);
     // The privacy entry leads to Trevolt's page on the apps site, which is there to read.
     const privacy = `${rig.running.standIns.servers.apps}/trevolt/privacy.html`;
     await page.locator('.pirrelListItem', { hasText: 'Privacy Policy' }).click();

@@ -47,4 +47,17 @@ describe("an app author's app folder", () => {
     await control.goto(`${rig.url}/`);
     await expect.poll(() => control.locator('#appTitle').textContent()).toBe('My Notes');
   });
+
+  it("keeps the phone's splash screen over an app that never clears it, and says so in red", async () => {
+    const control = await (await rig.newContext({ width: 1440, height: 900 })).newPage();
+    await control.goto(`${rig.url}/`);
+    const shell = (await (await control.waitForSelector('#shellFrame')).contentFrame())!;
+    await shell.locator('#tamberDevHostSplash').waitFor();
+    await expect
+      .poll(() => control.locator('#log li.refused').allTextContents(), { timeout: 10_000 })
+      .toContainEqual(expect.stringContaining('has not called tamber.clearSplash()'));
+    expect(await shell.locator('#tamberDevHostSplash').isVisible()).toBe(true);
+    await shell.evaluate(() => window.Android.clearSplash?.());
+    expect(await shell.locator('#tamberDevHostSplash').count()).toBe(0);
+  });
 });

@@ -26,7 +26,7 @@ describe('the declaration file', () => {
     expect(
       await diagnosticsOf(`
         tamber.startApp(() => {
-          const best: JsonValue = tamber.getVar('best', 0);
+          const best: Tamber.JsonValue = tamber.getVar('best', 0);
           tamber.storeVar('best', typeof best === 'number' ? best + 1 : 1);
           tamber.handleBackFunction(() => tamber.goBack());
         });`),
@@ -37,10 +37,10 @@ describe('the declaration file', () => {
     const { readFile } = await import('node:fs/promises');
     const text = await readFile(join(dir, 'js/tamber.d.ts'), 'utf8');
     const body = text.slice(text.indexOf('interface Tamber {'));
-    const lines = body.slice(0, body.indexOf('\n}')).split('\n');
+    const lines = body.slice(0, body.indexOf('\n  }')).split('\n');
     const undocumented = lines
       .map((line, index) => ({ line, before: lines[index - 1] ?? '' }))
-      .filter(({ line }) => /^ {2}[A-Za-z_$][\w$]*(<[^>]*>)?\??[(:]/.test(line))
+      .filter(({ line }) => /^ {4}[A-Za-z_$][\w$]*(<[^>]*>)?\??[(:]/.test(line))
       .filter(({ before }) => !before.trim().endsWith('*/'))
       .map(({ line }) => line.trim());
     expect(undocumented).toEqual([]);
@@ -51,6 +51,18 @@ describe('the declaration file', () => {
     expect(problems).toHaveLength(2);
     // The object's type has a short name in messages, not the list of its members.
     expect(problems[0]).toContain(`type 'TamberObject'`);
+  });
+
+  it("keeps its records in the namespace Tamber, so an author's own types of the same names are free", async () => {
+    expect(
+      await diagnosticsOf(`
+        interface Field { label: string }
+        type Profile = { nick: string };
+        const mine: Field = { label: 'x' };
+        const theirs: Tamber.Profile | null = tamber.getVeskAppsProfile();
+        const own: Profile = { nick: theirs?.un ?? mine.label };
+        console.log(own);`),
+    ).toEqual([]);
   });
 
   it('types window.tamber as the same object', async () => {

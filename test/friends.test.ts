@@ -175,6 +175,8 @@ describe('the control page\'s friends panel', () => {
       win.tamber.setFriendStatusListener((friend, status) => win.statuses.push([friend, status]));
       win.tamber.setSignalListener((from, data) => win.signals.push([from, data]));
     });
+    // The panel folds away on the control page; open it to play the friends.
+    await page.locator('#friendsFold > summary').click();
     const row = page.locator(`#friendsList li[data-friend="${boris.name}"]`);
     await expect.poll(() => page.locator('#friendsList li').evaluateAll((items) => items.map((item) => (item as HTMLElement).dataset.friend)), eventually).toEqual([boris.name, 'cleo']);
 

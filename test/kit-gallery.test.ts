@@ -5,6 +5,10 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startRig, type TestRig } from './helpers/browser';
+import { contrastRatio, type Rgb } from '../src/kit/contrast';
+
+/** Red, green and blue of a computed "rgb(…)" colour. */
+const rgb = (css: string): Rgb => (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number) as Rgb;
 
 const shots = join(process.cwd(), 'test-results/screenshots');
 
@@ -54,6 +58,43 @@ describe('kit gallery', () => {
     expect(loaded.address).toMatch(/\/ionicons\/svg\/[a-z-]+\.svg$/);
     expect(loaded.svg).toBe(true);
     expect(loaded.font).toBe(true);
+  });
+
+  it('captions glyph icons by font and code, lays screens side by side and focuses no menu of either pane', async () => {
+    const captions = await page.$$eval('#paneLight .galleryIcon code', (cells) => cells.map((cell) => cell.textContent));
+    expect(captions).toEqual(expect.arrayContaining(['list-outline', 'material · E5D4', 'fluent · E13D', 'image address']));
+    expect(captions.filter((caption) => caption?.includes('&#'))).toEqual([]);
+    // No caption is broken inside a word or code: each line of it ends at a space, a hyphen or its end.
+    const broken = await page.$$eval('#paneLight .galleryIcon code', (cells) => cells.filter((cell) => {
+      const range = document.createRange();
+      range.selectNodeContents(cell);
+      const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size;
+      const words = (cell.textContent ?? '').split(/[\s-]/).length;
+      return lines > words;
+    }).map((cell) => cell.textContent));
+    expect(broken).toEqual([]);
+
+    for (const pane of ['#paneLight', '#paneDark']) {
+      const tops = await page.$$eval(`${pane} .galleryRow .galleryScreen`, (boxes) => boxes.map((box) => box.getBoundingClientRect().top));
+      expect(new Set(tops).size).toBeLessThan(tops.length);
+    }
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+  });
+
+  it('darkens the header with the page theme, its controls readable in both', async () => {
+    const toggle = page.locator('#modeToggle');
+    for (const mode of ['dark', 'light']) {
+      await toggle.click();
+      await expect.poll(() => toggle.textContent()).toBe(`Page theme: ${mode}`);
+      const colours = await page.$eval('#galleryHeader', (header) => [header, ...header.querySelectorAll('button, label, h1, p')].map((element) => {
+        const style = getComputedStyle(element);
+        const background = style.backgroundColor === 'rgba(0, 0, 0, 0)' ? getComputedStyle(header).backgroundColor : style.backgroundColor;
+        return [style.color, background];
+      }));
+      const header = rgb(colours[0][1]);
+      expect(header.every((channel) => (mode === 'dark' ? channel < 80 : channel > 200))).toBe(true);
+      for (const [text, background] of colours) expect(contrastRatio(rgb(text), rgb(background))).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it('saves screenshots of the gallery in the light and the dark theme', async () => {

@@ -55,6 +55,37 @@ describe('showList', () => {
     expect(await page.evaluate(() => (window as unknown as KitWindow).pirrel.notifyBackPress())).toBe(false);
   });
 
+  it.each(['light', 'dark'] as const)(
+    'puts a status on a line under its title, legible on the %s sheet, and gives the description the row\'s width',
+    async (mode) => {
+      const page = await openKitPage(rig);
+      const row = await page.evaluate((mode) => {
+        const win = window as unknown as KitWindow;
+        win.pirrel.setTheme('#009688', mode);
+        const description = 'A long description that would wrap into many short lines if something sat beside it on the right.';
+        win.pirrel.showList({ title: 'About', options: [{ title: 'Privacy Policy', status: 'http://127.0.0.1:8080/apps/trevolt/privacy.html', statusColor: '#1976D2', description }] });
+        const item = document.querySelector('.pirrelListItem') as HTMLElement;
+        const box = (selector: string) => (item.querySelector(selector) as HTMLElement).getBoundingClientRect();
+        const channel = (part: number) => ((part /= 255) <= 0.03928 ? part / 12.92 : ((part + 0.055) / 1.055) ** 2.4);
+        const lum = (css: string) => {
+          const [r, g, b] = (css.match(/\d+/g) ?? []).map(Number);
+          return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+        };
+        const sheet = getComputedStyle(document.querySelector('.pirrelSheet') as Element).backgroundColor;
+        const ink = getComputedStyle(item.querySelector('.pirrelListStatus') as Element).color;
+        const [light, dark] = [lum(sheet), lum(ink)].sort((a, b) => b - a);
+        return {
+          statusBelowTitle: box('.pirrelListStatus').top >= box('.pirrelListTitle').bottom - 1,
+          descriptionShare: box('.pirrelListDescription').width / box('.pirrelListItemMain').width,
+          contrast: (light + 0.05) / (dark + 0.05),
+        };
+      }, mode);
+      expect(row.statusBelowTitle).toBe(true);
+      expect(row.descriptionShare).toBeGreaterThan(0.6);
+      expect(row.contrast).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
   it('draws entries: icon tint, circle, compact, status colour, default placement and "Cancel"', async () => {
     const page = await openKitPage(rig);
     await page.evaluate((options) => {
@@ -78,7 +109,8 @@ describe('showList', () => {
     expect(drawn.tint).toBe('rgb(96, 125, 139)');
     expect(drawn.description).toBe('Capture an image.');
     expect(drawn.compact).toBe(true);
-    expect(drawn.status).toEqual(['New', 'rgb(255, 0, 0)']);
+    // The entry's red, a shade darker so that it reads at 4.5:1 on the light sheet.
+    expect(drawn.status).toEqual(['New', 'rgb(230, 0, 0)']);
     expect(drawn.circle).toBe(true);
     expect(drawn.cancel).toBe('Cancel');
     for (const height of drawn.heights) expect(height).toBeGreaterThanOrEqual(44);

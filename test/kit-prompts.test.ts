@@ -242,7 +242,8 @@ describe('theme', () => {
       };
     }, mode);
     expect(ratios.text).toBeGreaterThanOrEqual(4.5);
-    expect(ratios.fill).toBeGreaterThanOrEqual(1.5);
+    // The filled button stands out from the sheet as the main action does, not as a disabled grey.
+    expect(ratios.fill).toBeGreaterThanOrEqual(mode === 'light' ? 7 : 1.5);
     expect(ratios.label).toBeGreaterThanOrEqual(4.5);
     expect(ratios.ring).toBeGreaterThanOrEqual(3);
     expect(ratios.toast).toBeGreaterThanOrEqual(4.5);

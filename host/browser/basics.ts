@@ -17,9 +17,6 @@ export const basicOps = {
   getTamberVersion: { args: [], run: () => '1.0.0-dev' },
   getLanguageCode: { args: [], run: () => (navigator.language || 'en').split('-')[0] },
   getExternalParameter: { args: [], run: () => null },
-  aleartAppIsRunning: { args: [], run: () => undefined },
-  showSplash: { args: [['text', 'text?']], run: () => undefined },
-  clearSplash: { args: [], run: () => undefined },
   doFinish: {
     args: [],
     run: (ctx) => note(ctx, 'the app would close now (doFinish)'),

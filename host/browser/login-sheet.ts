@@ -1,8 +1,9 @@
-// The development host's sign-in screen: a small sheet over the top window (the control page, or
-// the shell page opened alone) listing the demo accounts. Choosing one signs it in, which the host
+// The development host's sign-in screen: a small sheet over the phone's screen (the shell page, in
+// the control page's phone or opened alone) listing the demo accounts. Choosing one signs it in, which the host
 // reports through the shell's `tamberVeskAppsLoginStatusChange`; cancelling changes nothing.
 import { demoAccounts, type DemoAccountRecord } from '../demo-accounts.js';
 import { signIn } from './account.js';
+import { shellWindow } from './core.js';
 import { hostWindow, note } from './family.js';
 import type { OpContext } from './ops.js';
 
@@ -43,7 +44,8 @@ function closeLoginSheet(win: Window): void {
 
 /** Opens the sheet, once: a second request while it is open leaves it as it is. */
 export function openLoginSheet(ctx: OpContext): void {
-  const win = hostWindow(ctx);
+  // The phone's screen is the shell page, wherever it runs; before it is attached, the top window.
+  const win = shellWindow(ctx.core) ?? hostWindow(ctx);
   const doc = win.document;
   if (doc.getElementById(loginSheetId)) return;
   const sheet = doc.createElement('div');

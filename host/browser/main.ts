@@ -20,9 +20,12 @@ import { socketOps } from './sockets.js';
 import { locationOps } from './location.js';
 import { deviceOps } from './device.js';
 import { speechOps } from './speech.js';
+import { coverShellWithSplash, splashOps } from './splash.js';
 import { watchMissingAppFiles } from './missing-files.js';
 import { playChatPageHost } from './chat-page.js';
 import type { AndroidBridge } from '../../src/contracts/bridge.js';
+import clientApi from 'client-api-table';
+import { watchClientApi } from './api-watch.js';
 
 /** Every operation of the bridge: the type check fails when one is missing. */
 const table: OpTable = {
@@ -43,6 +46,7 @@ const table: OpTable = {
   ...locationOps,
   ...deviceOps,
   ...speechOps,
+  ...splashOps,
 };
 
 declare global {
@@ -55,7 +59,9 @@ const core = findCore(window);
 restoreAccount(core);
 attachWindow(core, window);
 watchMissingAppFiles(core, window);
+coverShellWithSplash(core, window);
 playChatPageHost(core, window);
+watchClientApi(core, window, clientApi, frameName(window));
 window.Android = buildBridge(
   table as LooseOpTable,
   core,

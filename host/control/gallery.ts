@@ -73,6 +73,13 @@ const iconSamples = [
   'fluent.&#xE114;', 'fluent.&#xE119;', 'fluent.&#xE13D;', 'fluent.&#xEDAB;', 'fluent.&#xE001;', avatar,
 ];
 
+/** A glyph's icon text ("material.&#xE5D4;") read as its font and code ("material · E5D4"). */
+function iconCaption(icon: string): string {
+  if (icon.startsWith('data:')) return 'image address';
+  const glyph = /^(fluent|material)\.&#x([0-9a-f]+);?$/i.exec(icon);
+  return glyph ? `${glyph[1]} · ${glyph[2].toUpperCase()}` : icon;
+}
+
 function section(pane: HTMLElement, title: string): HTMLElement {
   const holder = document.createElement('div');
   holder.className = 'gallerySection';
@@ -128,7 +135,10 @@ function fillPane(pane: HTMLElement, kit: Pirrel, mode: string): void {
     cell.className = 'galleryIcon';
     const drawn = createIcon(icon, { circle: icon === avatar });
     if (drawn) cell.appendChild(drawn);
-    cell.appendChild(document.createTextNode(icon.startsWith('data:') ? 'image address' : icon));
+    const caption = document.createElement('code');
+    caption.textContent = iconCaption(icon);
+    if (!icon.startsWith('data:')) cell.title = `Icon text: ${icon}`;
+    cell.appendChild(caption);
     icons.appendChild(cell);
   }
 
@@ -220,6 +230,9 @@ function start(): void {
   const dark = document.getElementById('paneDark');
   if (light) fillPane(light, galleryKit, 'light');
   if (dark) fillPane(dark, galleryKit, 'dark');
+  // Each popup menu takes the focus as it opens, so the last one drawn would show a focus ring
+  // that its twin in the other pane lacks.
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   if (!pageKit) return;
   liveButtons(pageKit);
   let mode: 'light' | 'dark' = 'light';

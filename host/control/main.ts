@@ -1,9 +1,10 @@
 // The control page: the shell in a phone-sized frame, and buttons that send the native host's
 // events into it.
-import { addLog, callShellEntry, findCore, type HostCore, type LogLine } from '../browser/core.js';
+import { addLog, callShellEntry, findCore, type HostCore } from '../browser/core.js';
 import { signIn, signOut } from '../browser/account.js';
 import { demoAccounts } from '../demo-accounts.js';
 import { bindIndicators } from './indicators.js';
+import { bindLogView } from './log-view.js';
 import { bindPhotosAndPrints } from './photos-and-prints.js';
 import { bindFriendsPanel } from './friends-panel.js';
 import { bindServices } from './services-panel.js';
@@ -57,6 +58,7 @@ function bindAccount(): void {
   });
   byId('signOut').addEventListener('click', () => signOut(core));
   showAccount();
+  core.listeners.push(showAccount);
 }
 
 function bindSwitches(): void {
@@ -119,35 +121,6 @@ function bindSizes(): void {
   choose('narrow');
 }
 
-function bindLog(): void {
-  const list = byId<HTMLOListElement>('log');
-  const filter = byId<HTMLInputElement>('logFilter');
-  const render = (line: LogLine) => {
-    const item = document.createElement('li');
-    item.className = line.refused ? 'refused' : line.frame === 'host' ? 'host' : '';
-    const frame = document.createElement('span');
-    frame.className = 'frame';
-    frame.textContent = line.frame;
-    item.append(frame, ' ', line.text);
-    item.hidden = filter.value !== '' && !item.textContent?.toLowerCase().includes(filter.value.toLowerCase());
-    const atBottom = list.scrollTop + list.clientHeight >= list.scrollHeight - 4;
-    list.append(item);
-    if (list.children.length > 1000) list.firstElementChild?.remove();
-    if (atBottom) list.scrollTop = list.scrollHeight;
-  };
-  for (const line of core.log) render(line);
-  core.listeners.push(render);
-  core.listeners.push(showAccount);
-  filter.addEventListener('input', () => {
-    const wanted = filter.value.toLowerCase();
-    for (const item of list.children) (item as HTMLElement).hidden = wanted !== '' && !item.textContent?.toLowerCase().includes(wanted);
-  });
-  byId('clearLog').addEventListener('click', () => {
-    core.log.length = 0;
-    list.replaceChildren();
-  });
-}
-
 /** The hosted app's name, as the host settings give it to the shell. */
 function showAppName(): void {
   const frame = byId<HTMLIFrameElement>('shellFrame');
@@ -166,7 +139,7 @@ function start(): void {
   bindAccount();
   bindSwitches();
   bindSizes();
-  bindLog();
+  bindLogView(core);
   bindCamera(core);
   bindIndicators(core, () => byId<HTMLIFrameElement>('shellFrame').contentWindow?.location.reload());
   bindPhotosAndPrints(core);

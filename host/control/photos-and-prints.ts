@@ -57,6 +57,12 @@ function showJobs(core: HostCore, list: HTMLElement, jobs: PrintJob[], known: nu
   }
 }
 
+/** The section folds away on the control page and unfolds when something new arrives in it. */
+function unfold(): void {
+  const fold = byId<HTMLDetailsElement>('photosFold');
+  if (fold) fold.open = true;
+}
+
 /** Binds the section: the gallery follows every saved picture, the job list asks the host every 1.5 s. */
 export function bindPhotosAndPrints(core: HostCore): void {
   const gallery = byId('photos');
@@ -66,6 +72,7 @@ export function bindPhotosAndPrints(core: HostCore): void {
     const refresh = () => {
       const latest = pictureState(core).lastSaved;
       if (latest === shownFor) return;
+      if (shownFor !== undefined && latest) unfold();
       shownFor = latest;
       void showGallery(gallery).catch(() => undefined);
     };
@@ -79,6 +86,7 @@ export function bindPhotosAndPrints(core: HostCore): void {
         .then((response) => (response.ok ? (response.json() as Promise<PrintJob[]>) : null))
         .then((received) => {
           if (!Array.isArray(received) || received.length === known) return;
+          if (received.length > known) unfold();
           showJobs(core, jobs, received, Math.min(known, received.length));
           known = received.length;
         })

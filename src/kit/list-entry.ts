@@ -4,12 +4,25 @@ import type { ListEntry, ListOverflowAction } from '../contracts/records';
 import { createIcon } from './icons';
 import { cssColor, el, kitButton, textOf } from './dom';
 import { isPlainText, setMarkup } from '../common/markup';
+import { statusShades } from './theme';
 
 export interface EntryHandlers {
   /** The entry itself was chosen. */
   choose?: (entry: ListEntry) => void;
   /** One of the entry's extra actions was pressed. */
   action?: (entry: ListEntry, action: ListOverflowAction) => void;
+}
+
+/** The status line in its colour, shaded where needed to read on the sheet of either mode. */
+function statusLine(status: string, color: unknown): HTMLElement {
+  const line = el('span', 'pirrelListStatus', status);
+  const chosen = cssColor(color);
+  const shades = chosen ? statusShades(chosen) : null;
+  if (shades) {
+    line.style.setProperty('--pirrel-status-on-light', shades.light);
+    line.style.setProperty('--pirrel-status-on-dark', shades.dark);
+  }
+  return line;
 }
 
 /** The entry's extra actions that can be drawn; a row's action buttons carry their index here. */
@@ -39,6 +52,9 @@ export function fillListEntry(row: HTMLElement, entry: ListEntry, choosable: boo
 
   const texts = el('span', 'pirrelListTexts');
   texts.appendChild(el('span', 'pirrelListTitle', textOf(entry.title)));
+  // The status is a short line under the title, so the description keeps the row's width.
+  const status = textOf(entry.status);
+  if (status) texts.appendChild(statusLine(status, entry.statusColor ?? entry['status-color']));
   const description = textOf(entry.description);
   if (description && !compact) {
     const line = el('span', 'pirrelListDescription');
@@ -47,13 +63,6 @@ export function fillListEntry(row: HTMLElement, entry: ListEntry, choosable: boo
   }
   main.appendChild(texts);
 
-  const status = textOf(entry.status);
-  if (status) {
-    const badge = el('span', 'pirrelListStatus', status);
-    const color = cssColor(entry.statusColor ?? entry['status-color']);
-    if (color) badge.style.color = color;
-    main.appendChild(badge);
-  }
   const parts: HTMLElement[] = [main];
   entryActions(entry).forEach((action, index) => {
     const button = kitButton('pirrelIconButton pirrelListAction');
@@ -77,7 +86,7 @@ export function entryPress(event: Event): { part: 'main' } | { part: 'action'; i
   const action = target?.closest<HTMLElement>('.pirrelListAction');
   if (action) return { part: 'action', index: Number(action.dataset.action) };
   // Links inside a description open on their own and do not choose the entry.
-  if (!target || target.closest('a[href]')) return null;
+  if (!target || target.closest('[data-outside-link]')) return null;
   return target.closest('button.pirrelListItemMain') ? { part: 'main' } : null;
 }
 

@@ -77,9 +77,20 @@ const darkSurface: Rgb = [0x2b, 0x2e, 0x33];
 const lightSheet: Rgb = [0xff, 0xff, 0xff];
 const darkSheet: Rgb = [0x1f, 0x21, 0x25];
 
-/** A filled button keeps the accent unless it would melt into the sheet (a near-white accent on white). */
+/**
+ * A filled button keeps the accent unless it would melt into the sheet (a near-white accent on
+ * white); then it takes a deep shade of it (7:1 on the sheet, so light text sits on it), which reads
+ * as the main action rather than a mid-grey with dark text that looks disabled.
+ */
 function fillOn(color: Rgb, sheet: Rgb): Rgb {
-  return contrastRatio(color, sheet) >= 1.5 ? color : legibleOn(color, sheet, 3);
+  return contrastRatio(color, sheet) >= 1.5 ? color : legibleOn(color, sheet, 7);
+}
+
+/** Shades of a list entry's status colour that read at 4.5:1 on the sheet of each mode. */
+export function statusShades(color: string): { light: string; dark: string } | null {
+  const rgb = rgbOf(color);
+  if (!rgb) return null;
+  return { light: hexOf(legibleOn(rgb, lightSheet, 4.5)), dark: hexOf(legibleOn(rgb, darkSheet, 4.5)) };
 }
 
 /** Accent shades for each mode; the style sheet picks those of the mode in force. */
