@@ -22,6 +22,7 @@ export function defaultHostSettings(servers: Record<string, string>, app: Hosted
     webAppId: app.id,
     appName: app.name,
     shareURL: `https://apps.vesk.example/${encodeURIComponent(app.id)}`,
-    tamberSettings: { servers },
+    // No STUN or TURN server: peers on one desktop meet through their host candidates on loopback.
+    tamberSettings: { servers, stunServers: [], turnServer: '' },
   };
 }

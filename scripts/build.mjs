@@ -32,6 +32,7 @@ const hostBundles = [
   ['host/control/main.ts', 'control.js'],
   ['host/control/gallery.ts', 'gallery.js'],
   ['host/control/api-explorer.ts', 'api.js'],
+  ['host/watch/main.ts', 'watch.js'],
 ];
 
 /** Libraries shipped as they are: node_modules path → path inside dist/html5. */

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoAccounts } from '../host/demo-accounts';
-import { appWithTamber, hostLog, startRig, type TestRig } from './helpers/browser';
+import { appWithTamber, hostLog, openShellSignedIn, startRig, type TestRig } from './helpers/browser';
 
 let rig: TestRig;
 
@@ -24,13 +24,8 @@ async function until<T>(read: () => T | Promise<T>, ok: (value: T) => boolean, w
 }
 
 /** Opens the shell with a demo account signed in from the start (as kept from an earlier visit). */
-async function openSignedIn(userId: string): Promise<Page> {
-  const context = await rig.newContext();
-  await context.addInitScript((id) => localStorage.setItem('tamberDevHost.account', id), userId);
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
-  await page.goto(`${rig.url}/index.html`);
-  return page;
+function openSignedIn(userId: string): Promise<Page> {
+  return openShellSignedIn(rig, userId);
 }
 
 describe('start-up lookups and statistics', () => {

@@ -74,6 +74,23 @@ import {
   setTitleVisible,
   titleOptionSelected,
 } from './title/title-screen';
+import {
+  broadcastExtraStreamData,
+  getIsStreamActive,
+  getLivestreamStatus,
+  getStreamOutputData,
+  getStreamWebcamOutputData,
+  removeFromArray,
+  setStreamAudio,
+  setStreamEventListener,
+  setStreamWebcam,
+  setStreamWebcamGameboy,
+  setStreamWebcamGrayscale,
+  setStreamWebcamGreenscreen,
+  startStreaming,
+  stopStreaming,
+  supportsStreaming,
+} from './stream/streaming';
 import { placeholder, randomIntFromInterval, replaceAll, sendKongregateStat } from './start/utilities';
 import { getVar, getVars, storeVar } from './start/variables';
 import { getSafeAreaInset, getSystemAccentColor, isSystemThemeDark, setSidebarCategory, setTheme, toggleToolbar } from './bars/appearance';
@@ -256,6 +273,7 @@ export function buildTamber(): Partial<Tamber> {
     onActivityResult,
     onVeskCoinCallback,
     setSplashLogo,
+    getLivestreamStatus,
     // 4.4.0
     getSafeAreaInset,
     // 4.2.0
@@ -303,6 +321,20 @@ export function buildTamber(): Partial<Tamber> {
     // 3.7.4
     replaceAll,
     // 3.7.3
+    supportsStreaming,
+    startStreaming,
+    stopStreaming,
+    setStreamEventListener,
+    setStreamWebcam,
+    removeFromArray,
+    setStreamWebcamGreenscreen,
+    setStreamWebcamGrayscale,
+    setStreamWebcamGameboy,
+    getStreamOutputData,
+    getStreamWebcamOutputData,
+    setStreamAudio,
+    broadcastExtraStreamData,
+    getIsStreamActive,
     // 3.7.2
     sendKongregateStat,
     // 3.7.1

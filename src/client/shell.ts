@@ -1,5 +1,7 @@
 // The client API's way to the shell: the operations of the shell page (the app frame's parent), or
 // a test's fake. An operation the shell doesn't offer is skipped, and a failing one stays out of the app.
+import type { Socket } from 'socket.io-client';
+import { eventChannelOptions } from '../common/event-channel';
 import type { ShellOperations } from '../contracts/shell';
 
 type Operation = (...args: never[]) => unknown;
@@ -40,4 +42,12 @@ export function callShell<K extends OperationName>(name: K, ...args: ArgsOf<K>):
     console.error(`tamber: the shell's ${name} failed:`, error);
     return undefined;
   }
+}
+
+/**
+ * A new event channel connection to `address` through the shell page's client (app pages load none
+ * of their own), under the package's connection rule; null without a shell page or client.
+ */
+export function openEventChannel(address: string): Socket | null {
+  return callShell('io', address, eventChannelOptions(address)) ?? null;
 }

@@ -3,7 +3,7 @@
 // that the native host supplies before the shell loads. Entry points that the native host calls are
 // in entries.ts. Types only.
 
-import type { io as connectEventChannel } from 'socket.io-client';
+import type { Socket, io as connectEventChannel } from 'socket.io-client';
 import type {
   ColorText,
   DialogRecord,
@@ -329,6 +329,11 @@ export interface ShellOperations {
   onMessage(event: MessageEvent): void;
   /** The event channel (Socket.IO) client that the shell page loads; app pages open their own connections with it. */
   io: typeof connectEventChannel;
+  /**
+   * Closes an app page's event channel connection once what it sent has left: the server ends it on
+   * "closeconnection", or the shell closes it after a grace time. An unloading page can't wait itself.
+   */
+  closeEventChannel(connection: Pick<Socket, 'on' | 'emit' | 'close'>): void;
 
   // --- Chat ---------------------------------------------------------------------------------------
 

@@ -17,6 +17,7 @@ import { sharedResourcePing } from './friends/resources';
 import { postToSignalServer, setFriendsStatus } from './friends/announcements';
 import { addFriend, getFriendsList } from './friends/friends-list';
 import { onMessage, showFriendsList } from './friends/friends-window';
+import { closeAfterSending } from './friends/connection';
 import { sizeElements } from './start/sizing';
 import { completeInit, initApp, linkLayouts, moreInit } from './start/startup';
 import {
@@ -368,6 +369,7 @@ const friendsOperations = {
   addFriend,
   showFriendsList,
   onMessage,
+  closeEventChannel: closeAfterSending,
 } satisfies Partial<ShellOperations>;
 Object.assign(window, friendsOperations);
 window.addEventListener('message', onMessage);

@@ -68,6 +68,16 @@ export async function openShell(rig: TestRig, viewport?: { width: number; height
   return page;
 }
 
+/** Opens the shell page with a demo account signed in from the start (as kept from an earlier visit). */
+export async function openShellSignedIn(rig: TestRig, userId: string): Promise<Page> {
+  const context = await rig.newContext();
+  await context.addInitScript((id) => localStorage.setItem('tamberDevHost.account', id), userId);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+  await page.goto(`${rig.url}/index.html`);
+  return page;
+}
+
 /** The app frame of the shell page, once the app page has loaded in it with its bridge. */
 export async function appFrame(page: Page): Promise<Frame> {
   const handle = await page.waitForSelector('#appFrame', { state: 'attached' });

@@ -1,14 +1,14 @@
 // The app page's own event channel (Socket.IO) connection, made through the shell's client. It has
 // nothing to do with the shell's signaling connection, and lives as long as the page.
 import type { Socket } from 'socket.io-client';
-import { callShell } from '../shell';
+import { openEventChannel } from '../shell';
 
 let pageSocket: Socket | null = null;
 
 /** Opens a connection to `url` and remembers it; an earlier one is forgotten but left open. */
 export function socketConnect(url: string): void {
   const address = String(url);
-  const socket = callShell('io', address, { secure: /^(https|wss)/i.test(address), forceNew: true });
+  const socket = openEventChannel(address);
   if (!socket) {
     console.error('tamber: socketConnect needs the shell page and its event channel client; no connection was made.');
     return;

@@ -4,6 +4,7 @@
 // the event channel client reconnects by itself after a loss. Every "connect" (the first and each
 // reconnection) joins the account's rooms and every confirmed friend's room and announces the user.
 import { getVeskAppsProfile, isSignedIn, profileUserName } from '../account/account';
+import { eventChannelOptions } from '../../common/event-channel';
 import { serverUrl } from '../../common/settings';
 import { hostLog } from '../bridge';
 import { sendGoingOffline, sendOnline, sendOnlineCheck, updateFriendsNetworkStatus } from './announcements';
@@ -86,9 +87,7 @@ export function connectToFriendsSignalingServer(): void {
   const address = serverUrl('signaling');
   let connection: SignalConnection;
   try {
-    // A connection of its own: the client would otherwise share one with other connections to the
-    // same server (an app page's, a stream's), and "closeconnection" would end theirs too.
-    connection = io(address, { secure: /^(https|wss)/i.test(address), forceNew: true });
+    connection = io(address, eventChannelOptions(address));
   } catch (error) {
     hostLog(`could not open the signaling connection: ${String(error)}`);
     return;

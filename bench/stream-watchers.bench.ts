@@ -1,0 +1,185 @@
+// Live streaming: how many watchers one streamer serves on this machine at 15 frames per second
+// before its frame loop misses display frames, in headless Chromium with the fake camera, the
+// watchers in a second tab.
+import * as esbuild from 'esbuild';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Frame, Page } from 'playwright-core';
+import type { Tamber } from '../src/contracts/tamber.js';
+import { demoAccounts } from '../host/demo-accounts.js';
+import { appWithTamber, openShellSignedIn } from '../test/helpers/browser.js';
+import type { Benchmark, BenchContext, BenchResult } from './harness.js';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+const watcherSteps = [1, 2, 4, 8, 16, 24, 32, 48, 64, 96, 128];
+/** A step misses frames when the app page sees fewer than 95 % of the display frames it saw alone. */
+const keptShare = 0.95;
+const measureMs = 3000;
+
+/** The watching end, bundled for the watcher tab (the page itself only follows one stream). */
+async function watcherScript(): Promise<string> {
+  const built = await esbuild.build({
+    entryPoints: [join(root, 'host/watch/watcher.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: 'benchWatcher',
+    target: 'es2020',
+  });
+  return built.outputFiles[0].text;
+}
+
+/** Display frames the app page sees in the measuring window, and its longest gap between two. */
+function countFrames(app: Frame): Promise<{ frames: number; longest: number }> {
+  return app.evaluate(
+    (ms) =>
+      new Promise<{ frames: number; longest: number }>((resolve) => {
+        let frames = 0;
+        let longest = 0;
+        let last = performance.now();
+        const end = last + ms;
+        const step = (now: number) => {
+          frames += 1;
+          longest = Math.max(longest, now - last);
+          last = now;
+          if (now < end) requestAnimationFrame(step);
+          else resolve({ frames, longest });
+        };
+        requestAnimationFrame(step);
+      }),
+    measureMs,
+  );
+}
+
+/**
+ * The better of two measuring windows: other work on a shared machine costs a window a few frames
+ * now and then, which says nothing about what the watchers cost.
+ */
+async function steadyFrames(app: Frame): Promise<{ frames: number; longest: number }> {
+  const first = await countFrames(app);
+  const second = await countFrames(app);
+  return first.frames >= second.frames ? first : second;
+}
+
+/** Adds watchers in the watcher tab until `total` receive video; false when they don't within 20 s. */
+async function addWatchers(watcherPage: Page, streamer: string, total: number): Promise<boolean> {
+  await watcherPage.evaluate(
+    ({ name, count }) => {
+      const win = window as unknown as {
+        benchWatcher: typeof import('../host/watch/watcher.js');
+        io: (address: string) => never;
+        tamberSettings: { servers: { stream: string } };
+        watching: number;
+        videos: number;
+      };
+      win.watching ??= 0;
+      win.videos ??= 0;
+      while (win.watching < count) {
+        win.watching += 1;
+        let seen = false;
+        win.benchWatcher.watchStream({
+          connect: (address) => win.io(address),
+          address: win.tamberSettings.servers.stream,
+          iceServers: [],
+          streamer: name,
+          name: `bench-${win.watching}`,
+          avatar: '',
+          onStatus: () => undefined,
+          onVideo: (stream) => {
+            if (stream && !seen) {
+              seen = true;
+              win.videos += 1;
+            }
+          },
+          onCount: () => undefined,
+          onExtraData: () => undefined,
+          onDirectory: () => undefined,
+        });
+      }
+    },
+    { name: streamer, count: total },
+  );
+  try {
+    await watcherPage.waitForFunction((count) => (window as unknown as { videos: number }).videos >= count, total, { timeout: 20_000 });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The bench's compiler names inner functions through a helper that pages lack; give them one. */
+const nameHelper = 'window.__name = (fn) => fn;';
+
+async function watcherResults(context: BenchContext): Promise<BenchResult[]> {
+  const rig = await context.rig();
+  const [streamer] = demoAccounts;
+  const appPage = await openShellSignedIn(rig, streamer.userId);
+  const appContext = appPage.context();
+  await appContext.addInitScript({ content: nameHelper });
+  // The helper is wanted in the frames loaded so far too.
+  await appPage.reload();
+  const app = await appWithTamber(appPage);
+  // A moving picture with the camera overlay and an effect on, so every frame is new and costs its share.
+  await app.evaluate(() => {
+    const surface = document.createElement('canvas');
+    surface.width = 640;
+    surface.height = 360;
+    const context2d = surface.getContext('2d')!;
+    let x = 0;
+    const paint = () => {
+      x = (x + 4) % 640;
+      context2d.fillStyle = '#246';
+      context2d.fillRect(0, 0, 640, 360);
+      context2d.fillStyle = '#fc3';
+      context2d.fillRect(x, 100, 80, 80);
+      requestAnimationFrame(paint);
+    };
+    paint();
+    const tamber = (window as unknown as { tamber: Tamber }).tamber;
+    tamber.setStreamWebcam(true);
+    tamber.setStreamWebcamGreenscreen(true);
+    tamber.startStreaming(surface);
+  });
+  await app.waitForFunction(() => (window as unknown as { tamber: Tamber }).tamber.getIsStreamActive(), undefined, { timeout: 15_000 });
+
+  const alone = await steadyFrames(app);
+  const watcherContext = await rig.newContext();
+  await watcherContext.addInitScript({ content: nameHelper });
+  const watcherPage = await watcherContext.newPage();
+  await watcherPage.goto(`${rig.url}/__host/watch.html`);
+  await watcherPage.addScriptTag({ content: await watcherScript() });
+
+  let served = 0;
+  const steps: string[] = [];
+  for (const total of watcherSteps) {
+    if (!(await addWatchers(watcherPage, streamer.name, total))) {
+      steps.push(`${total}: not all connected`);
+      break;
+    }
+    const seen = await steadyFrames(app);
+    steps.push(`${total}: ${Math.round((seen.frames / measureMs) * 1000)} fps`);
+    if (seen.frames < alone.frames * keptShare) break;
+    served = total;
+  }
+  await watcherContext.close();
+  await appContext.close();
+  const aloneFps = (alone.frames / measureMs) * 1000;
+  return [
+    {
+      label: `watchers served at 15 fps before the frame loop misses frames (alone ${Math.round(aloneFps)} fps; ${steps.join(', ')})`,
+      value: served,
+      baseline: watcherSteps[watcherSteps.length - 1],
+      baselineLabel: 'most watchers tried',
+      unit: 'watchers',
+      samples: [served],
+    },
+  ];
+}
+
+const watchersBenchmark: Benchmark = {
+  name: 'stream',
+  run: (context: BenchContext): Promise<BenchResult[]> => watcherResults(context),
+};
+
+export default watchersBenchmark;

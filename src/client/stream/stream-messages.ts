@@ -1,0 +1,54 @@
+// The stream's outgoing messages and the app's stream event listener. Every message the streamer
+// sends has type "streaming", a code and the app's Vesk Market id.
+import type { StreamMessage } from '../../contracts/records';
+import { getVeskMarketId } from '../account/account';
+import { directoryChannel } from '../../common/stream-protocol';
+import { streamState } from './stream-state';
+
+export function streamMessage(code: string, fields: Record<string, unknown> = {}): StreamMessage {
+  return { type: 'streaming', code, ...fields, appid: getVeskMarketId() };
+}
+
+function send(destination: string | null, message: StreamMessage): void {
+  const socket = streamState().streamSocket;
+  if (!socket || !destination) return;
+  try {
+    socket.emit('gamemessage', { destination, msg: message });
+  } catch (error) {
+    // The client serialises as it sends: an app's extra data that isn't JSON stops here.
+    console.error(`tamber: the stream message "${message.code}" could not be sent; its data must serialise as JSON:`, error);
+  }
+}
+
+/**
+ * Sends to the stream's channel; after a stop, to the stream room the connection is still in, so
+ * watchers that ask there hear that the stream is off.
+ */
+export function sendToStream(code: string, fields?: Record<string, unknown>): StreamMessage {
+  const message = streamMessage(code, fields);
+  const { streamChannel, joinedChannel } = streamState();
+  send(streamChannel ?? joinedChannel, message);
+  return message;
+}
+
+/** Tells the directory whether this user is streaming and to how many. */
+export function sendDirectoryEntry(userName: string | null): void {
+  const { streamIsActive, watchingPeers } = streamState();
+  send(directoryChannel, streamMessage('directory', {
+    req: 'iamstreaming',
+    status: streamIsActive,
+    user: userName,
+    viewers: watchingPeers.length,
+  }));
+}
+
+/** Hands a stream event to the app's listener; a listener that throws stays out of the stream. */
+export function notifyStreamListener(event: StreamMessage): void {
+  const listener = streamState().listener;
+  if (!listener) return;
+  try {
+    listener(event);
+  } catch (error) {
+    console.error('tamber: the stream event listener failed:', error);
+  }
+}

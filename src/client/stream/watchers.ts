@@ -1,0 +1,150 @@
+// One peer connection per watcher: made on a watch request, carrying the capture stream's tracks,
+// offered as "watchapprove", with local candidates sent as "setice" and the watcher's answer and
+// candidates applied as they come.
+import type { StreamItemHolder } from '../../contracts/records';
+import { iceServers } from '../../common/settings';
+import { candidateOf, descriptionOf } from '../../common/stream-protocol';
+import { getInterface } from '../start/forwarding';
+import { logEvent } from '../server/scores';
+import { sendToStream } from './stream-messages';
+import { streamPlatform } from './stream-platform';
+import { streamState } from './stream-state';
+
+/** After a shutdown the next watch cycle comes 100 frames later, without a frame-100 announcement. */
+const counterAfterShutdown = 900;
+
+/** The record that holds a connection, or undefined for a connection we no longer serve. */
+export function getStreamItemForPeer(connection: RTCPeerConnection): StreamItemHolder | undefined {
+  for (const item of streamState().streamPeers.values()) {
+    if (item.rtcConnection === connection) return item;
+  }
+  return undefined;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function onStreamingNegotiationNeeded(connection: RTCPeerConnection): void {
+  const item = getStreamItemForPeer(connection);
+  if (!item || item.inNegotiation) return;
+  item.inNegotiation = true;
+  connection
+    .createOffer()
+    .then((offer) => connection.setLocalDescription(offer).then(() => offer))
+    .then((offer) => {
+      sendToStream('watchapprove', { for: item.uidref, offer: { type: offer.type, sdp: offer.sdp } });
+    })
+    .catch((error: unknown) => {
+      // Let a later negotiation try again rather than leave the watcher stuck.
+      item.inNegotiation = false;
+      console.error(`tamber: no offer could be made for watcher ${item.uidref}:`, errorText(error));
+    });
+}
+
+function onStreamSignalStateChange(connection: RTCPeerConnection): void {
+  const item = getStreamItemForPeer(connection);
+  if (item && connection.signalingState === 'stable') item.inNegotiation = false;
+}
+
+function onStreamingIceCandidate(connection: RTCPeerConnection, event: RTCPeerConnectionIceEvent): void {
+  const item = getStreamItemForPeer(connection);
+  if (!item || !event.candidate) return;
+  sendToStream('setice', { for: item.uidref, ice: event.candidate.toJSON() });
+}
+
+/** Strips a watcher's connection of the stream's tracks; the watcher closes its own end. */
+export function shutDownStreamPeer(item: StreamItemHolder): void {
+  for (const sender of item.tracksRef) {
+    try {
+      item.rtcConnection.removeTrack(sender);
+    } catch (error) {
+      logEvent('Caught Error', `${getInterface()}: tamber.shutDownStreamPeer`, errorText(error));
+    }
+  }
+  streamState().streamWatchAccounceTimer = counterAfterShutdown;
+}
+
+export function disconnectAllPeers(): void {
+  const peers = streamState().streamPeers;
+  for (const item of peers.values()) shutDownStreamPeer(item);
+  peers.clear();
+}
+
+/** Watchers reconnect on "audioreboot" and so receive the capture stream's new set of tracks. */
+export function rebootWatchers(): void {
+  sendToStream('audioreboot');
+  disconnectAllPeers();
+}
+
+/** Forgets the watchers whose connections have closed. */
+export function removeClosedPeers(): void {
+  const peers = streamState().streamPeers;
+  for (const [id, item] of [...peers]) {
+    if (item.rtcConnection.connectionState !== 'closed') continue;
+    shutDownStreamPeer(item);
+    peers.delete(id);
+  }
+}
+
+/** A peer connection with the stream's handlers, or null where the web view refuses one more. */
+function newStreamConnection(watcherId: string): RTCPeerConnection | null {
+  // The expected peer identity is the watcher id (a member that the web view's own list omits).
+  const configuration: RTCConfiguration & { peerIdentity: string } = { iceServers: iceServers(), peerIdentity: watcherId };
+  let connection: RTCPeerConnection;
+  try {
+    connection = streamPlatform().newPeerConnection(configuration);
+  } catch (error) {
+    // Web views cap the connections of a page; the watcher may ask again once others have left.
+    console.error(`tamber: no connection could be made for watcher ${watcherId}:`, errorText(error));
+    return null;
+  }
+  connection.addEventListener('negotiationneeded', () => onStreamingNegotiationNeeded(connection));
+  connection.addEventListener('signalingstatechange', () => onStreamSignalStateChange(connection));
+  connection.addEventListener('icecandidate', (event) => onStreamingIceCandidate(connection, event));
+  return connection;
+}
+
+/** A watch request from `watcherId`: a fresh connection carrying the capture stream. */
+export function createNewStreamPeer(watcherId: string): void {
+  const state = streamState();
+  const earlier = state.streamPeers.get(watcherId);
+  if (earlier) {
+    shutDownStreamPeer(earlier);
+    state.streamPeers.delete(watcherId);
+  }
+  const capture = state.captureStream;
+  if (!capture) return;
+  const connection = newStreamConnection(watcherId);
+  if (!connection) return;
+  const item: StreamItemHolder = { rtcConnection: connection, uidref: watcherId, tracksRef: [], inNegotiation: false };
+  state.streamPeers.set(watcherId, item);
+  for (const track of capture.getTracks()) item.tracksRef.push(connection.addTrack(track, capture));
+}
+
+/** The watcher's answer becomes its connection's remote description; a watcher may only answer. */
+export function applyWatcherAnswer(watcherId: string, desc: unknown): void {
+  const item = streamState().streamPeers.get(watcherId);
+  if (!item || !desc) return;
+  const answer = descriptionOf(desc, 'answer');
+  if (!answer) {
+    console.error(`tamber: watcher ${watcherId} sent a description that is not an answer; it was not applied.`);
+    return;
+  }
+  item.rtcConnection
+    .setRemoteDescription(answer)
+    .catch((error: unknown) => console.error(`tamber: the answer of watcher ${watcherId} was refused:`, errorText(error)));
+}
+
+/** A candidate of the watcher's end joins its connection. */
+export function applyWatcherCandidate(watcherId: string, desc: unknown): void {
+  const item = streamState().streamPeers.get(watcherId);
+  if (!item || !desc) return;
+  const refused = (reason: string): void => console.error(`tamber: onStreamIceError: a candidate of watcher ${watcherId} was refused:`, reason);
+  const candidate = candidateOf(desc);
+  if (!candidate) {
+    refused('it is not an ICE candidate record');
+    return;
+  }
+  item.rtcConnection.addIceCandidate(candidate).catch((error: unknown) => refused(errorText(error)));
+}
