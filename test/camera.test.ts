@@ -232,7 +232,7 @@ describe('audio recording', () => {
 });
 
 describe('photo editor of the development host', () => {
-  it('hands the picture back with its colours inverted', async () => {
+  it('hands the picture back to the app\'s callback with its colours inverted', async () => {
     const { page, app } = await openWatched();
     const original = await app.evaluate(() => {
       const surface = document.createElement('canvas');
@@ -243,9 +243,11 @@ describe('photo editor of the development host', () => {
       context.fillRect(0, 0, 120, 80);
       return surface.toDataURL('image/png');
     });
-    await app.evaluate((image) => window.Android.editImageFromData(image), original);
-    await expect.poll(() => hostLog(page)).toContainEqual(expect.stringContaining('tamberInformEditDone'));
-    const edited = await app.evaluate(() => window.Android.getEditedImageData());
+    // The whole way: the app's call, the host's editor, the shell's entry point, the app's callback.
+    const edited = await app.evaluate((image) => new Promise<string>((done) => {
+      (window as unknown as { tamber: Tamber }).tamber.editPhoto(image, done);
+    }), original);
+    expect(await hostLog(page)).toContainEqual(expect.stringContaining('tamberInformEditDone'));
     const picture = await decodePicture(app, edited);
     expect([picture.width, picture.height]).toEqual([120, 80]);
     expect(picture.pixels[1]).toEqual([255 - 0x20, 255 - 0x40, 255 - 0x80]);

@@ -1,6 +1,7 @@
-// The fields of the account mail requests, after the account keys and the action code. Subjects,
-// contents and user names are what a user typed: they are percent-encoded here, since the request
-// operation writes values into the body as they are. Filters, tags and message ids are the app's.
+// The fields of the account mail requests, after the account keys and the action code. Every value
+// is percent-encoded here, since the request operation writes values into the body as they are:
+// subjects, contents and user names are what a user typed, and an app's filter, tag or message id
+// holding "&" would otherwise add a field. Plain values read the same either way.
 import type { Maybe } from '../../contracts/client-records';
 import type { FieldList, HostId } from '../../contracts/records';
 import { encodeFormValue } from '../../common/encode';
@@ -29,13 +30,13 @@ export function userNameList(names: Maybe<string[] | string>): string {
 export function messageId(id: Maybe<HostId>): string | null {
   if (id === null || id === undefined) return null;
   const text = String(id).trim();
-  return text === '' || Number(text) === 0 ? null : text;
+  return text === '' || Number(text) === 0 ? null : encodeFormValue(text);
 }
 
 export function listFields(forApp: Maybe<string>, forTag: Maybe<string>): FieldList {
   const fields: FieldList = [];
-  if (given(forApp)) fields.push({ key: 'ap', value: forApp });
-  if (given(forTag)) fields.push({ key: 'tg', value: forTag });
+  if (given(forApp)) fields.push({ key: 'ap', value: encodeFormValue(forApp) });
+  if (given(forTag)) fields.push({ key: 'tg', value: encodeFormValue(forTag) });
   return fields;
 }
 
@@ -60,7 +61,7 @@ export function sendFields(message: OutgoingMessage): FieldList | null {
     { key: 'cc', value: userNameList(message.cc) },
     { key: 'bcc', value: userNameList(message.bcc) },
   ];
-  if (given(message.forApp)) fields.push({ key: 'fa', value: message.forApp });
-  if (given(message.forTag)) fields.push({ key: 'ft', value: message.forTag });
+  if (given(message.forApp)) fields.push({ key: 'fa', value: encodeFormValue(message.forApp) });
+  if (given(message.forTag)) fields.push({ key: 'ft', value: encodeFormValue(message.forTag) });
   return fields;
 }

@@ -37,6 +37,8 @@ describe('the mail requests', () => {
     ['a list without filters', (t, cb) => t.checkAccountMail(null, null, cb), 'f=20'],
     ['a list of one tag', (t, cb) => t.checkAccountMail(undefined, 'gifts', cb), 'f=20&tg=gifts'],
     ['a list of one app and tag', (t, cb) => t.checkAccountMail('trevolt', 'gifts', cb), 'f=20&ap=trevolt&tg=gifts'],
+    ['a list whose filters hold "&" and "="', (t, cb) => t.checkAccountMail('a&f=23', 'x=y', cb), 'f=20&ap=a%26f%3D23&tg=x%3Dy'],
+    ['reading a message whose id holds "&"', (t, cb) => t.getAccountMessage('17&f=23', cb), 'f=21&mid=17%26f%3D23'],
     ['reading a message', (t, cb) => t.getAccountMessage(17, cb), 'f=21&mid=17'],
     ['deleting a message', (t, cb) => t.deleteAccountMessage('17', cb), 'f=23&mid=17'],
     [

@@ -89,6 +89,14 @@ describe('loadChat', () => {
     expect(new URL(chatFrame()!.src).search).toBe('?embed=1&channel=r&nametag=%20Ada%20%26%20Bo%20&fh=000000');
   });
 
+  it('percent-encodes the room, so its "&" or "#" adds no field to the chat page\'s address', () => {
+    loadChat('a&embed=0#x', 'Ada');
+    const address = new URL(chatFrame()!.src);
+    expect(address.searchParams.getAll('channel')).toEqual(['a&embed=0#x']);
+    expect(address.searchParams.getAll('embed')).toEqual(['1']);
+    expect(address.hash).toBe('');
+  });
+
   it.each([
     [false, '000000', 'rgb(255, 255, 255)'],
     [true, 'ffffff', 'rgb(34, 34, 34)'],

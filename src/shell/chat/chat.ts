@@ -49,7 +49,7 @@ function postHelp(): void {
 function detach(): void {
   closeChat();
   try {
-    window.open(chatPageAddress(`channel=${currentChatRoom ?? ''}`), 'veskchat', 'resizable,height=800,width=1280');
+    window.open(chatPageAddress(`channel=${encodeFormValue(currentChatRoom)}`), 'veskchat', 'resizable,height=800,width=1280');
   } catch (error) {
     console.error('The chat window could not be opened:', error);
   }
@@ -81,10 +81,11 @@ function showRoom(frame: HTMLIFrameElement, room: string, nametag: Maybe<string>
   if (panel) panel.style.background = dark ? '#222222' : '#ffffff';
   currentChatRoom = room;
   const tag = usableNametag(nametag);
-  // The room goes in as the app wrote it (the chat server reads it so); the name tag is user text.
+  // Both are encoded: a plain room name reads the same, and a "&" or "#" in one can't add fields.
+  const channel = encodeFormValue(room);
   const query = tag === null
-    ? `embed=1&channel=${room}&fh=${foreground}`
-    : `embed=1&channel=${room}&nametag=${encodeFormValue(tag)}&fh=${foreground}`;
+    ? `embed=1&channel=${channel}&fh=${foreground}`
+    : `embed=1&channel=${channel}&nametag=${encodeFormValue(tag)}&fh=${foreground}`;
   frame.src = chatPageAddress(query);
 }
 
