@@ -7,6 +7,7 @@ import { fromOwnPages, guardedServer, isLoopbackOrigin, megabytes, ownHosts, par
 import { accountsSite } from './accounts.js';
 import { appsSite } from './apps-site.js';
 import { chatSite } from './chat.js';
+import { cloudSite } from './cloud.js';
 import { parseForm, text, type StandInAnswer, type StandInRequest } from './http.js';
 import { mainSite } from './main-site.js';
 import { marketSite } from './market.js';
@@ -113,6 +114,7 @@ export async function startStandIns(port = 0, options: StandInOptions = {}): Pro
     apps: appsSite(),
     tokens: tokensSite(),
     chat: chatSite(),
+    cloud: cloudSite(),
     tiles: tilesSite(),
   };
   const faults = new Map<string, Fault>();

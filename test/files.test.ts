@@ -129,6 +129,24 @@ describe('files of an app page', () => {
     expect(await launch('rom.gbc', [1, 2, 250])).toEqual(['rom.gbc', [1, 2, 250]]);
     expect(await launch('list.TXT', [...Buffer.from('a\tb\r\nc')])).toEqual(['list.TXT', 'abc']);
   });
+
+  it('reads a shared cloud file from the stand-in cloud server by its share path', async () => {
+    const { app } = await openApp();
+    const read = (name: string) =>
+      app.evaluate(
+        (fileName) =>
+          new Promise((resolve) => {
+            const { tamber } = window as unknown as AppWindow;
+            const path = tamber.buildCloudSharePathForFile(fileName);
+            tamber.loadSharedCloudFile(path, (content) => resolve([path, content]));
+          }),
+        name,
+      );
+    expect(await read('welcome.txt')).toEqual(['share//424/welcome.txt', expect.stringContaining('shared with every player')]);
+    const request = rig.running.standIns.requests.filter((entry) => entry.site === 'cloud').at(-1);
+    expect([request?.method, request?.status]).toEqual(['GET', 200]);
+    expect(await read('no such file.txt')).toEqual(['share//424/no%20such%20file.txt', 'no shared file at /share//424/no such file.txt']);
+  });
 });
 
 describe('pictures and printing', () => {
