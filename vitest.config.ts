@@ -9,6 +9,7 @@ export default defineConfig({
           name: 'unit',
           include: ['src/**/*.test.ts', 'host/**/*.test.ts', 'servers/**/*.test.ts'],
           environment: 'jsdom',
+          setupFiles: ['test/fixtures/unit-markup.ts'],
         },
       },
       {

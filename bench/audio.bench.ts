@@ -1,6 +1,8 @@
 // How fast a sound effect starts: from the app page's `playSoundEffect` to the start of the shell's
 // source, for a sound the shell already keeps decoded, beside the first play of the same sound on a
-// fresh shell page (read and decode). A kept sound must start within one display frame (16 ms).
+// fresh shell page the moment its app page is there (the read and decode, or what is left of the
+// warming in idle time that the page's preload link asked for). A kept sound must start within one
+// display frame (16 ms).
 import type { Frame } from 'playwright-core';
 import type { Tamber } from '../src/contracts/tamber.js';
 import type { TestRig } from '../test/helpers/browser.js';
@@ -91,13 +93,14 @@ const audioBenchmark: Benchmark = {
         label: `kept sound, playSoundEffect → source start (mean of ${batchPlays})`,
         value: median(kept),
         baseline: median(first) * 1000,
-        baselineLabel: 'first play, read and decode',
+        baselineLabel: 'first play as the page comes up (reads and decodes, or waits for the warming)',
         unit: 'µs',
         samples: kept,
       },
       {
         label: `kept sound, slowest of ${singlePlays} single plays`,
         value: Math.max(...single),
+        statistic: 'slowest',
         baseline: frameMs,
         baselineLabel: 'one display frame',
         unit: 'ms',

@@ -4,8 +4,10 @@ import { startRig, type TestRig } from '../test/helpers/browser.js';
 export interface BenchResult {
   /** What was measured, e.g. "load event → start callback". */
   label: string;
-  /** The measured value (the median of the samples). */
+  /** The measured value: the median of the samples, unless `statistic` says otherwise. */
   value: number;
+  /** How `value` was taken from the samples, as printed: "median" (the default), "slowest", "total". */
+  statistic?: 'median' | 'slowest' | 'total';
   /** The baseline it is compared with, measured or fixed, in the same unit. */
   baseline: number;
   /** What the baseline is, e.g. "start-up wait". */
@@ -24,6 +26,11 @@ export interface BenchContext {
 export interface Benchmark {
   name: string;
   run(context: BenchContext): Promise<BenchResult[]>;
+}
+
+/** Samples for a result that varies from run to run: BENCH_RUNS, but never fewer than `least`. */
+export function samplesOf(context: BenchContext, least = 30): number {
+  return Math.max(least, context.runs);
 }
 
 export function median(values: number[]): number {
@@ -47,8 +54,10 @@ export function createContext(): BenchContext & { close(): Promise<void> } {
 export function formatResult(name: string, result: BenchResult): string {
   const round = (value: number) => value.toFixed(1);
   const spread = `${round(Math.min(...result.samples))}–${round(Math.max(...result.samples))}`;
+  const statistic = result.statistic ?? 'median';
+  const taken = statistic === 'total' ? `total of ${result.samples.length}` : `${statistic} of ${result.samples.length}`;
   return (
-    `${name}: ${result.label}: ${round(result.value)} ${result.unit} (median of ${result.samples.length}, ${spread})` +
+    `${name}: ${result.label}: ${round(result.value)} ${result.unit} (${taken}, ${spread})` +
     ` | ${result.baselineLabel}: ${round(result.baseline)} ${result.unit}` +
     ` | ratio ${(result.value / result.baseline).toFixed(2)}×`
   );

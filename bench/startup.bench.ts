@@ -2,7 +2,7 @@
 // host in Chromium, beside the 70 ms wait that start-up includes on purpose.
 import type { Page } from 'playwright-core';
 import { startDelayMs } from '../src/shell/start/startup.js';
-import { median, type Benchmark, type BenchContext, type BenchResult } from './harness.js';
+import { median, samplesOf, type Benchmark, type BenchContext, type BenchResult } from './harness.js';
 
 interface Marks {
   __benchLoad?: number;
@@ -54,7 +54,7 @@ const startupBenchmark: Benchmark = {
   async run(context: BenchContext): Promise<BenchResult[]> {
     const rig = await context.rig();
     const samples: number[] = [];
-    for (let run = 0; run <= context.runs; run++) {
+    for (let run = 0, runs = samplesOf(context, 30); run <= runs; run++) {
       const browserContext = await rig.newContext();
       await browserContext.addInitScript({ content: instrument });
       const page = await browserContext.newPage();

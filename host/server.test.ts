@@ -185,3 +185,29 @@ describe('links inside the data folder', () => {
     expect(await readdir(scratch)).toEqual(['data', 'secret.txt']);
   });
 });
+
+describe('caching', () => {
+  it('serves package files with a validator and a short freshness, and answers an unchanged one with 304; app files are never kept', async () => {
+    const appRoot = join(scratch, 'app');
+    await mkdir(appRoot, { recursive: true });
+    await writeFile(join(appRoot, 'script.js'), 'first();');
+    const withApp = await startDevHost({ port: 0, dataRoot, settings: defaultHostSettings({}), appRoot });
+    const appPort = Number(new URL(withApp.url).port);
+    try {
+      const first = await rawRequest(appPort, '/app/script.js');
+      expect([first.status, first.headers['cache-control'], first.body]).toEqual([200, 'max-age=2', 'first();']);
+      const tag = String(first.headers.etag);
+      expect(tag).toMatch(/^"[\w-]+"$/);
+      const again = await rawRequest(appPort, '/app/script.js', { headers: { 'if-none-match': `W/"other", ${tag}` } });
+      expect([again.status, again.body]).toEqual([304, '']);
+      await writeFile(join(appRoot, 'script.js'), 'second();');
+      const changed = await rawRequest(appPort, '/app/script.js', { headers: { 'if-none-match': tag } });
+      expect([changed.status, changed.body]).toEqual([200, 'second();']);
+      expect(changed.headers.etag).not.toBe(tag);
+      await writeFile(join(dataRoot, 'trevolt', 'kept.txt'), 'data');
+      expect((await rawRequest(appPort, '/__host/files/trevolt/kept.txt')).headers['cache-control']).toBe('no-store');
+    } finally {
+      await withApp.close();
+    }
+  });
+});

@@ -1,6 +1,7 @@
 // The development host's web server: serves the package with the host's bridge injected into every
 // HTML page, the host settings script, the control page, and the apps' files on disk.
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -68,8 +69,26 @@ function withinFolder(folder: string, urlPath: string): string | null {
   return full === folder || full.startsWith(folder + sep) ? full : null;
 }
 
+/**
+ * Package files may be kept for two seconds and carry a validator after that, close to how a web
+ * view reads its local files: one start-up reads each file once (the shell and the app page both
+ * load the request library), yet a page reloaded after a rebuild soon gets the new files, and an
+ * unchanged file then costs only a short "not modified" answer.
+ */
+const packageCaching = 'max-age=2';
+
+/** A validator of the exact bytes served (HTML pages with the bridge injected included). */
+function entityTag(body: Buffer | string): string {
+  return `"${createHash('sha1').update(body).digest('base64url').slice(0, 22)}"`;
+}
+
+function stillFresh(req: IncomingMessage, tag: string): boolean {
+  const asked = req.headers['if-none-match'];
+  return typeof asked === 'string' && asked.split(',').some((one) => one.trim().replace(/^W\//, '') === tag);
+}
+
 /** A file of a served folder, or 404 naming what was asked for (never where it would lie on disk). */
-async function sendFile(res: ServerResponse, path: string | null, inject: boolean, asked: string): Promise<void> {
+async function sendFile(req: IncomingMessage, res: ServerResponse, path: string | null, inject: boolean, asked: string): Promise<void> {
   if (path === null) return sendText(res, 400, `"${asked}" is no path inside the served folders`);
   try {
     let target = path;
@@ -77,7 +96,13 @@ async function sendFile(res: ServerResponse, path: string | null, inject: boolea
     const type = contentTypes[extname(target)] ?? 'application/octet-stream';
     let body: Buffer | string = await readFile(target);
     if (inject && type.startsWith('text/html')) body = injectBridge(body.toString('utf8'));
-    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
+    const tag = entityTag(body);
+    if (stillFresh(req, tag)) {
+      res.writeHead(304, { etag: tag, 'cache-control': packageCaching });
+      res.end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': type, 'cache-control': packageCaching, etag: tag });
     res.end(body);
   } catch {
     sendText(res, 404, `not found: ${asked}`);
@@ -187,7 +212,7 @@ export function startDevHost(options: DevHostOptions): Promise<DevHost> {
     const url = target.url;
     const path = url.pathname;
     if (path === '/' || path === '/__host/' || path === '/__host') {
-      return sendFile(res, join(hostScriptsRoot, 'control.html'), true, path);
+      return sendFile(req, res, join(hostScriptsRoot, 'control.html'), true, path);
     }
     if (path === '/strings.js') {
       // The settings name the stand-ins' port: no page of another site needs them.
@@ -208,12 +233,12 @@ export function startDevHost(options: DevHostOptions): Promise<DevHost> {
       return serveAppFiles(req, res, dataRoot, path.slice('/__host/files/'.length), url.searchParams.has('list'));
     }
     if (path.startsWith('/__host/')) {
-      return sendFile(res, withinFolder(hostScriptsRoot, path.slice('/__host/'.length)), true, path);
+      return sendFile(req, res, withinFolder(hostScriptsRoot, path.slice('/__host/'.length)), true, path);
     }
     if (options.appRoot && (path === '/app' || path.startsWith('/app/'))) {
-      return sendFile(res, withinFolder(options.appRoot, path.slice('/app'.length) || '/'), true, path);
+      return sendFile(req, res, withinFolder(options.appRoot, path.slice('/app'.length) || '/'), true, path);
     }
-    return sendFile(res, withinFolder(packageRoot, path), true, path);
+    return sendFile(req, res, withinFolder(packageRoot, path), true, path);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -18,6 +18,7 @@ const modules = join(root, 'node_modules');
 
 /** Package bundles: source entry → path inside dist/html5. */
 const bundles = [
+  ['src/markup/main.ts', 'js/sanitize.js'],
   ['src/shell/main.ts', 'js/frame-script.js'],
   ['src/client/main.ts', 'js/tamber.js'],
   ['src/tokens/main.ts', 'js/legacytokenhelper.js'],
@@ -72,8 +73,9 @@ async function bundle(entry, outfile) {
     bundle: true,
     format: 'iife',
     target: 'es2020',
+    // Minified for the phone, with a linked source map beside each script for debugging.
     sourcemap: 'linked',
-    minify: false,
+    minify: true,
     logLevel: 'warning',
     loader: { '.css': 'text', '.svg': 'text' },
   });

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import type { Pirrel } from '../src/contracts/kit.js';
 import type { Tamber } from '../src/contracts/tamber.js';
-import { appWithTamber, hostLog, startRig, type TestRig } from './helpers/browser.js';
+import { appWithTamber, hostLog, pressGamepadKey, startRig, type TestRig } from './helpers/browser.js';
 
 interface AudioProbe {
   __audioContexts: AudioContext[];
@@ -64,6 +64,19 @@ describe('sound', () => {
     expect(shell.source.duration).toBeGreaterThan(0);
     // The app page itself makes no audio service: all sound is the shell's.
     expect(await app.evaluate(() => (window as unknown as AudioProbe).__audioContexts.length)).toBe(0);
+    await page.context().close();
+  });
+
+  it("reads Trevolt's named sounds before any play, so its first shot reads nothing", async () => {
+    const page = await openShellWith();
+    const app = await appWithTamber(page);
+    const reads = (name: string) =>
+      page.evaluate((file) => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith(`/app/audio/mp3/${file}`)).length, name);
+    await expect.poll(async () => [await reads('shot.mp3'), await reads('click.mp3'), await reads('reload.mp3')], { timeout: 10_000 }).toEqual([1, 1, 1]);
+    expect(await page.evaluate(() => (window as unknown as AudioProbe).__startedSources.length)).toBe(0);
+    await app.evaluate(() => (window as unknown as { tamber: Tamber }).tamber.playSoundEffect('shot'));
+    await expect.poll(() => page.evaluate(() => (window as unknown as AudioProbe).__startedSources.length), { timeout: 10_000 }).toBe(1);
+    expect(await reads('shot.mp3')).toBe(1);
     await page.context().close();
   });
 
@@ -165,12 +178,7 @@ describe('gamepad keys', () => {
     return app;
   }
 
-  const key = (page: Page, name: string) =>
-    page.evaluate((pressed) => {
-      const shell = window as unknown as { onGamepadDown(id: number, key: string): void; onGamepadUp(id: number, key: string): void };
-      shell.onGamepadDown(2, pressed);
-      shell.onGamepadUp(2, pressed);
-    }, name);
+  const key = (page: Page, name: string) => pressGamepadKey(page, name, 2);
 
   it('select the input box field, focus it with the keyboard on "a", and close the box with "b", unseen by the app', async () => {
     const page = await openShellWith();

@@ -47,6 +47,9 @@ describe('development host', () => {
 
   it('keeps saved files on disk behind the host and answers an open through the shell', async () => {
     const page = await openShell(rig);
+    // The app page's start reads its variable package through the same open slot: let that read
+    // finish first, so its answer can't be taken for the one asked for here.
+    await expect.poll(() => hostLog(page), { timeout: 10_000 }).toContainEqual(expect.stringContaining('getOpenedFile'));
     await page.evaluate(() => window.Android.saveFileWithCallbackid('today.txt', 'A&B=C', false, 7, 'notes'));
     await expect.poll(() => hostLog(page)).toContainEqual(expect.stringContaining('onSaveDone'));
     const open = (name: string) =>

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isWebAddress, outsideLinkEvent, setMarkup } from './sanitize';
+import { isWebAddress, outsideLinkEvent } from './outside-link';
+import { setMarkup } from './sanitize';
 
 const overlay = '<div style="position:fixed;left:0;top:0;width:100vw;height:100vh;z-index:2147483647"></div>';
 

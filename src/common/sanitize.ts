@@ -9,6 +9,7 @@
 // navigate the page that shows them: every kind (HTML `a` and `area`, SVG `a`) loses its address
 // to a data attribute, and a tap hands a web address to the outside navigation.
 import DOMPurify from 'dompurify';
+import { outsideLinkEvent } from './outside-link';
 
 /** Tags that would reach beyond the text they came with (style sheets, form controls, frames). */
 const forbiddenTags = ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'object', 'embed'];
@@ -28,22 +29,8 @@ const keptStyleProperties = [
   'text-transform',
 ];
 
-/** The event that asks the page's shell to open a link outside the app; `detail` is the address. */
-export const outsideLinkEvent = 'tamber-outside-link';
-
 const linkAttribute = 'data-outside-link';
 const xlinkNamespace = 'http://www.w3.org/1999/xlink';
-
-/** True for an absolute http: or https: address. */
-export function isWebAddress(address: unknown): address is string {
-  if (typeof address !== 'string') return false;
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /** The address a markup link may open outside: web and mail addresses, relative ones resolved. */
 function outsideAddress(href: string, base: string): string | null {
@@ -138,7 +125,10 @@ function watchLinks(box: Element): void {
   if (watchedBoxes.has(box)) return;
   watchedBoxes.add(box);
   const follow = (event: Event): void => {
-    const target = event.target instanceof Element ? event.target.closest(`[${linkAttribute}]`) : null;
+    // The box may belong to another page of the shell (the app frame's), whose elements are not
+    // instances of this page's Element: ask for what an element does instead.
+    const tapped = event.target as Partial<Element> | null;
+    const target = typeof tapped?.closest === 'function' ? tapped.closest(`[${linkAttribute}]`) : null;
     if (!target || !box.contains(target)) return;
     event.preventDefault();
     event.stopPropagation();

@@ -3,7 +3,7 @@ import type { Action, InputBoxOptions } from '../contracts/records';
 import { frameButton } from './frame';
 import { openWindow } from './dialog';
 import { el, safeCall, textOf } from './dom';
-import { setMarkup } from '../common/sanitize';
+import { setMarkup } from '../common/markup';
 
 function messageBlock(message: unknown): HTMLElement {
   const block = el('div', 'pirrelMessage');

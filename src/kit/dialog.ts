@@ -5,7 +5,7 @@ import type { DialogButton, DialogSlider, ListEntry } from '../contracts/records
 import { buildFrame, frameButton, onBackdropPress, placementOf, type Frame, type Placement } from './frame';
 import { buildListEntry } from './list-entry';
 import { el, safeCall, textOf } from './dom';
-import { setMarkup } from '../common/sanitize';
+import { setMarkup } from '../common/markup';
 import { closeWindow, pushWindow, type KitWindow, type WindowKind } from './stack';
 
 export interface OpenedWindow {

@@ -94,6 +94,8 @@ function readingOrder(list: HTMLElement[]): HTMLElement[] {
 
 export function gamepadXYCheck(direction: GamepadDirection | string, current: Element | null): HTMLElement | null {
   if (direction !== 'up' && direction !== 'down' && direction !== 'left' && direction !== 'right') return null;
+  // A long list draws rows as it scrolls: the last move may have scrolled before a scroll event came.
+  topWindow()?.refresh?.();
   const all = candidates();
   if (all.length === 0) return null;
   if (!current || !canElementBeGamepadSelected(current)) {

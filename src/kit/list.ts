@@ -1,9 +1,11 @@
 // List panels (`showList`): a sheet from the left, right or bottom edge, or centred by default.
-// Choosing an entry closes the panel and reports its tag; dismissing reports no tag.
+// Choosing an entry closes the panel and reports its tag; dismissing reports no tag. Only the rows
+// in view are drawn (list-rows.ts), so a list of thousands opens as fast as a short one.
 import type { ListOptions } from '../contracts/kit';
 import type { ListEntry, ListOverflowAction } from '../contracts/records';
 import { buildFrame, frameButton, onBackdropPress, placementOf, type Frame } from './frame';
-import { buildListEntry } from './list-entry';
+import { entryActions, entryPress, fillListEntry } from './list-entry';
+import { listRows, type ListRows } from './list-rows';
 import { el, safeCall, textOf } from './dom';
 import { closeWindow, pushWindow, type KitWindow } from './stack';
 
@@ -11,20 +13,29 @@ import { closeWindow, pushWindow, type KitWindow } from './stack';
 export type ListOutcome = { tag: unknown } | 'dismissed' | 'handled';
 
 /** Builds the panel; `done` runs when the user chooses, dismisses or presses an extra action. */
-function buildListWindow(options: ListOptions, done: (outcome: ListOutcome) => void): Frame {
+function buildListWindow(options: ListOptions, done: (outcome: ListOutcome) => void): { frame: Frame; rows: ListRows | null } {
   const placement = placementOf(options.flyout, 'center');
   const frame = buildFrame({ placement, title: options.title, className: 'pirrelList' });
   const list = el('div', 'pirrelListEntries');
   list.setAttribute('role', 'list');
-  const entries = Array.isArray(options.options) ? options.options : [];
-  for (const entry of entries) {
-    if (!entry || typeof entry !== 'object') continue;
-    list.appendChild(buildListEntry(entry, {
-      choose: (chosen) => done({ tag: chosen.tag }),
-      action: (chosen, action) => done(actionOutcome(chosen, action)),
-    }));
+  const given = Array.isArray(options.options) ? (options.options as unknown[]) : [];
+  const entries = given.filter((entry): entry is ListEntry => Boolean(entry) && typeof entry === 'object');
+  let rows: ListRows | null = null;
+  if (entries.length === 0) {
+    list.appendChild(el('p', 'pirrelListEmpty', 'Nothing to show'));
+  } else {
+    list.classList.add('pirrelListVirtual');
+    rows = listRows(frame.body, list, entries.length, (row, index) => fillListEntry(row, entries[index], true));
+    list.addEventListener('click', (event) => {
+      const press = entryPress(event);
+      const row = event.target instanceof Element ? event.target.closest<HTMLElement>('.pirrelListRow') : null;
+      const entry = row ? entries[Number(row.dataset.index)] : undefined;
+      if (!press || !entry) return;
+      if (press.part === 'main') done({ tag: entry.tag });
+      const action = press.part === 'action' ? entryActions(entry)[press.index] : undefined;
+      if (action) done(actionOutcome(entry, action));
+    });
   }
-  if (list.childElementCount === 0) list.appendChild(el('p', 'pirrelListEmpty', 'Nothing to show'));
   frame.body.appendChild(list);
   if (options.disableButtons !== true) {
     const label = textOf(options.cancelTest).trim() || 'Cancel';
@@ -32,7 +43,7 @@ function buildListWindow(options: ListOptions, done: (outcome: ListOutcome) => v
   } else {
     frame.buttons.remove();
   }
-  return frame;
+  return { frame, rows };
 }
 
 /**
@@ -59,11 +70,13 @@ export function showList(options: ListOptions): void {
     else safeCall(record.onSelection, outcome.tag);
   };
   const win: KitWindow = { kind: 'list', blocker: document.createElement('div'), onDismiss: () => report('dismissed') };
-  const frame = buildListWindow(record, (outcome) => {
+  const { frame, rows } = buildListWindow(record, (outcome) => {
     closeWindow(win, false);
     report(outcome);
   });
   win.blocker = frame.blocker;
+  win.refresh = rows?.refresh;
   onBackdropPress(frame, () => closeWindow(win, true));
   pushWindow(win, frame.sheet);
+  rows?.refresh();
 }

@@ -11,6 +11,8 @@ export interface KitWindow {
   blocker: HTMLElement;
   /** Called once when the window is dismissed (not when it closes through one of its own controls). */
   onDismiss?: () => void;
+  /** Brings the window's drawn content up to date with its scrolling, before the gamepad looks for its next element. */
+  refresh?: () => void;
 }
 
 const exitMs = 140;

@@ -3,7 +3,7 @@
 import type { KitToastOptions } from '../contracts/kit';
 import { createIcon } from './icons';
 import { el, kitButton, safeCall, textOf } from './dom';
-import { setMarkup } from '../common/sanitize';
+import { setMarkup } from '../common/markup';
 import { windowHost } from './stack';
 
 const plainMs = 3500;

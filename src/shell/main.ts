@@ -10,7 +10,7 @@ import { getVar, storeVar } from './start/host-vars';
 import { notifyURL, onPause, onResume, onUnload } from './start/lifecycle';
 import { onOpenFileReady, openFile, openFileFromTamber, tamberFileReturn } from './start/open-file';
 import { clearSplash, endVibrate, getInterface, loadURL, openOutsideLink, setSplashLogo, toggleShareBox, vibrate } from './start/services';
-import { outsideLinkEvent } from '../common/sanitize';
+import { outsideLinkEvent } from '../common/outside-link';
 import { sakeEventCallback, setShakeSensitivity } from './start/shake';
 import { closeSignalSocketConnection, connectToFriendsSignalingServer } from './friends/signaling';
 import { sharedResourcePing } from './friends/resources';

@@ -116,3 +116,12 @@ export async function appWithTamber(page: Page): Promise<Frame> {
 export async function hostLog(page: Page): Promise<string[]> {
   return page.evaluate(() => (window.top?.__tamberDevHost?.log ?? []).map((line) => `${line.frame}: ${line.text}`));
 }
+
+/** A gamepad key pressed and released, as the native host reports it to the shell page. */
+export function pressGamepadKey(page: Page, key: string, gamepad = 1): Promise<void> {
+  return page.evaluate(([pressed, id]) => {
+    const shell = window as unknown as { onGamepadDown(id: number, key: string): void; onGamepadUp(id: number, key: string): void };
+    shell.onGamepadDown(id, pressed);
+    shell.onGamepadUp(id, pressed);
+  }, [key, gamepad] as const);
+}

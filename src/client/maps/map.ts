@@ -1,7 +1,7 @@
 // The page's map: at most one, never taken down once made, with its pins in the order dropped and
 // one highlight circle. Tiles come from the `servers.mapTiles` setting, OpenStreetMap's by default.
 import type * as Leaflet from 'leaflet';
-import { setMarkup } from '../../common/sanitize';
+import { setMarkup } from '../../common/markup';
 import { settings } from '../../common/settings';
 import { externalURL } from '../start/forwarding';
 import { loadLeaflet, pageLeaflet, type LeafletLibrary } from './leaflet-loader';

@@ -2,7 +2,7 @@
 // the app's menu and toolbar entries when it loads, and clean up after it when it unloads.
 import { forgetMenuRecords, forgetToolbarRecords } from '../bars/menu-records';
 import { setPageBaseAddress } from './navigation';
-import { outsideLinkEvent } from '../../common/sanitize';
+import { outsideLinkEvent } from '../../common/outside-link';
 import { callShell, shell } from '../shell';
 
 function resetAppEntries(): void {

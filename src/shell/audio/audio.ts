@@ -99,6 +99,12 @@ export function playAudioUnified(address: string, options: PlayOptions = {}): vo
   });
 }
 
+/** Reads and decodes the sound at `address` into the kept sounds, without playing it. */
+export function warmSound(address: string): void {
+  const context = audioService();
+  if (context) obtainSound(context, address, () => undefined);
+}
+
 /** A sound effect: the app's sound `name`, once, with the percentage rule; nothing reports its end. */
 export function playAudio(name: string, volume?: number): void {
   playAudioUnified(soundFileAddress(String(name)), { volume: percentageVolume(volume) });

@@ -9,6 +9,7 @@ import { stopShakeReporting } from './shake';
 import { sizeElements } from './sizing';
 import { initApp } from './startup';
 import { flushVarPackage, writePackageChangesAtOnce } from './var-package';
+import { warmSoundsOf } from '../audio/audio-warmup';
 
 /** The signaling connection stays open this long after a pause, so a quick return keeps it. */
 export const signalingCloseDelayMs = 30_000;
@@ -63,6 +64,7 @@ export function notifyURL(address: string): void {
   bridge().stopLocationListening();
   watchAppPageErrors();
   sizeElements();
+  warmSoundsOf(appWindowHandle());
 }
 
 export function onUnload(): void {

@@ -173,6 +173,7 @@ describe('the shell page', () => {
       'strings.js',
       'js/socket.io.min.js',
       'js/legacytokenhelper.js',
+      'js/sanitize.js',
       'pirrel/js/pirrel.js',
       'pirrel/css/pirrel.css',
       'default.css',

@@ -2,7 +2,8 @@
 // The reply is the market server's text: markup, with an optional "###" and the address a tap opens.
 // Only one request is tracked: a newer element replaces the pending one, and the first reply fills
 // it; a reply that finds nothing pending is dropped.
-import { isWebAddress, setMarkup } from '../../common/sanitize';
+import { setMarkup } from '../../common/markup';
+import { isWebAddress } from '../../common/outside-link';
 import { serverUrl } from '../../common/settings';
 import { hostLog } from '../bridge';
 import { platformCode } from '../start/platform';

@@ -1,6 +1,6 @@
 // The title screen's column of options. Each one is selectable by the gamepad navigation; while it
 // holds the selection it shows its selected colour (the style sheet reads it from a style variable).
-import { setMarkup } from '../../common/sanitize';
+import { setMarkup } from '../../common/markup';
 import { runAppMember } from '../start/app-members';
 import { pageElement } from '../start/page-elements';
 

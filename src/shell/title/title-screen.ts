@@ -3,7 +3,7 @@
 // The title screen over the app: the layer with its background, logo, subtitle and the maker's logo,
 // the game sign-in badge, and the preparation at start and at the first showing. Options, fade and
 // news line are beside this file (title-options.ts, title-fade.ts, title-news.ts).
-import { setMarkup } from '../../common/sanitize';
+import { setMarkup } from '../../common/markup';
 import { settings } from '../../common/settings';
 import { bridge, hostLog } from '../bridge';
 import { pageElement } from '../start/page-elements';
