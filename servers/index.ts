@@ -57,6 +57,13 @@ export interface StandIns {
   requestsTo(site: string, path: string): ReceivedRequest[];
   /** Makes the next `times` requests to a path of a site fail with `status` (500 by default; 0 drops the connection unanswered). */
   failNext(site: string, path: string, status?: number, times?: number): void;
+  /**
+   * Holds the next `times` requests to a path of a site unanswered, as a slow server does, until
+   * `releaseHeld`; then each gets its usual answer. Closing the stand-ins drops the held ones.
+   */
+  holdNext(site: string, path: string, times?: number): void;
+  /** Lets every held request go on to its answer; the number released. */
+  releaseHeld(): number;
   /** Forgets every failure still to come. */
   clearFaults(): void;
   /** What the stand-ins remember (playtime, feedback). */
@@ -88,7 +95,8 @@ function send(res: ServerResponse, answer: StandInAnswer, cors: Record<string, s
 }
 
 interface Fault {
-  status: number;
+  /** The status to fail with; 0 drops the connection, and "hold" keeps the request waiting. */
+  status: number | 'hold';
   left: number;
 }
 
@@ -118,6 +126,8 @@ export async function startStandIns(port = 0, options: StandInOptions = {}): Pro
     tiles: tilesSite(),
   };
   const faults = new Map<string, Fault>();
+  const held: Array<() => void> = [];
+  let closing = false;
   const log = (entry: ReceivedRequest) => {
     requests.push(entry);
     if (requests.length > requestLogLimit) requests.splice(0, requests.length - requestLogLimit);
@@ -129,8 +139,14 @@ export async function startStandIns(port = 0, options: StandInOptions = {}): Pro
     if (fault) {
       fault.left -= 1;
       if (fault.left <= 0) faults.delete(faultKey);
-      if (fault.status === 0) return { ...text('', 0), hangUp: true };
-      return text(`the ${request.site} stand-in was told to fail`, fault.status);
+      if (fault.status === 'hold') {
+        await new Promise<void>((release) => held.push(release));
+        if (closing) return { ...text('', 0), hangUp: true };
+      } else if (fault.status === 0) {
+        return { ...text('', 0), hangUp: true };
+      } else {
+        return text(`the ${request.site} stand-in was told to fail`, fault.status);
+      }
     }
     const site = ownEntry(sites, request.site);
     const handler = site && findHandler(site, request.path);
@@ -217,11 +233,17 @@ export async function startStandIns(port = 0, options: StandInOptions = {}): Pro
     failNext: (site, path, status = 500, times = 1) => {
       faults.set(`${site}/${path}`, { status, left: times });
     },
+    holdNext: (site, path, times = 1) => {
+      faults.set(`${site}/${path}`, { status: 'hold', left: times });
+    },
+    releaseHeld: () => held.splice(0).map((release) => release()).length,
     clearFaults: () => faults.clear(),
     state,
     httpServer: server,
     relay,
     close: () => new Promise<void>((done) => {
+      closing = true;
+      for (const release of held.splice(0)) release();
       void relay.close();
       server.closeAllConnections();
       server.close(() => done());

@@ -1,9 +1,8 @@
 // An app author's own app page, served from its folder by the development host in Trevolt's place.
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appWithTamber, openShell, startRig, type TestRig } from './helpers/browser.js';
+import { appWithTamber, openShell, startRigWithPage, type TestRig } from './helpers/browser.js';
 
 const page = `<!DOCTYPE html>
 <html><head><meta charset="utf-8"><title>Notes</title>
@@ -21,16 +20,10 @@ const page = `<!DOCTYPE html>
 </script></body></html>`;
 
 let rig: TestRig;
-let folder: string;
 beforeAll(async () => {
-  folder = await mkdtemp(join(tmpdir(), 'authors-app-'));
-  await writeFile(join(folder, 'index.html'), page);
-  rig = await startRig({ root: folder, id: 'notes', name: 'My Notes' });
+  rig = await startRigWithPage(page, 'notes', 'My Notes');
 });
-afterAll(async () => {
-  await rig?.close();
-  await rm(folder, { recursive: true, force: true });
-});
+afterAll(async () => rig?.close());
 
 describe("an app author's app folder", () => {
   it('is hosted in the shell with the bridge, its package kept on disk under its own identifier', async () => {

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import ts from 'typescript';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { writeTamberDeclaration } from '../scripts/tamber-declaration.mjs';
+import { clientApiMembers } from './fixtures/api-surface';
 
 let dir: string;
 beforeAll(async () => {
@@ -77,5 +78,15 @@ describe('the declaration file', () => {
     ).toEqual([]);
     // The shell hands a record with a message on as it is, so a callback beside it would never run.
     expect(await diagnosticsOf(`tamber.inputBox({ message: 'Name?' }, (text: string) => text.length);`)).toHaveLength(1);
+  });
+
+  it('types every member of the client API table that the script builds, and says so only when one is missing', async () => {
+    const names = clientApiMembers().map((member) => member.name);
+    const problems = await diagnosticsOf(names.map((name) => `void tamber.${name};`).join('\n'));
+    const untyped = names.filter((name) => problems.some((problem) => problem.startsWith(`Property '${name}' does not exist`)));
+    expect(untyped).toEqual([]);
+    const { readFile } = await import('node:fs/promises');
+    const text = await readFile(join(dir, 'js/tamber.d.ts'), 'utf8');
+    expect(text).not.toContain('still to come');
   });
 });

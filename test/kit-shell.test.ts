@@ -41,6 +41,8 @@ describe('kit in the shell page', () => {
     const page = await openShell(rig);
     await page.waitForFunction(() => 'pirrel' in window);
     await page.emulateMedia({ reducedMotion: 'reduce' });
+    // The toolbars are first drawn when the app page's client API clears the menu at its load.
+    await appWithTamber(page);
     const before = await settledFrame(page);
     const covered = await page.evaluate(() => {
       const { pirrel } = window as unknown as KitWindow;

@@ -31,6 +31,39 @@ describe('setMarkup', () => {
     expect(shown(markup).innerHTML).toBe(expected);
   });
 
+  // Every tag that could run code, load a page or document, submit or take input, restyle the page
+  // or change how its addresses resolve goes, whether the markup comes from a server or an app.
+  it.each([
+    ['button', '<button onclick="x()">Pay</button>'],
+    ['form', '<form action="https://evil.example/"><b>in</b></form>'],
+    ['input', '<input value="secret" autofocus>'],
+    ['textarea', '<textarea>typed</textarea>'],
+    ['select and option', '<select><option>one</option></select>'],
+    ['style', '<style>* { display: none }</style>'],
+    ['script', '<script>parent.Android.doFinish()</script>'],
+    ['iframe', '<iframe src="https://evil.example/"></iframe>'],
+    ['frameset and frame', '<frameset><frame src="https://evil.example/"></frameset>'],
+    ['object', '<object data="https://evil.example/x.swf"></object>'],
+    ['embed', '<embed src="https://evil.example/x.swf">'],
+    ['applet', '<applet code="X.class"></applet>'],
+    ['link', '<link rel="stylesheet" href="https://evil.example/x.css">'],
+    ['meta', '<meta http-equiv="refresh" content="0;url=https://evil.example/">'],
+    ['base', '<base href="https://evil.example/">'],
+    ['a handler inside a template', '<template><img src="x" onerror="x()"></template>'],
+    ['svg script', '<svg><script>parent.Android.doFinish()</script></svg>'],
+    ['svg foreignObject', '<svg><foreignObject><iframe src="https://evil.example/"></iframe></foreignObject></svg>'],
+    ['svg animate of an address', '<svg><a><animate attributeName="href" to="javascript:x()"/><text>t</text></a></svg>'],
+    ['svg use of another document', '<svg><use href="https://evil.example/s.svg#x"/></svg>'],
+    ['math with a link', '<math><mtext><a href="javascript:x()">m</a></mtext></math>'],
+  ])('takes out %s', (_tag, markup) => {
+    const holder = shown(`<i>kept</i>${markup}`);
+    const forbidden = 'button, form, input, textarea, select, option, style, script, iframe, frameset, frame, object, embed, applet, link, meta, base, foreignObject, animate, use';
+    expect(holder.querySelectorAll(forbidden)).toHaveLength(0);
+    expect(holder.innerHTML).not.toMatch(/javascript:|evil\.example|onclick|onerror/);
+    // The text around it is still shown.
+    expect(holder.querySelector('i')?.textContent).toBe('kept');
+  });
+
   it('clips its box, so nothing drawn inside reaches past it', () => {
     expect(shown(overlay).style.getPropertyValue('contain')).toBe('paint');
   });

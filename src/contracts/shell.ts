@@ -7,6 +7,8 @@ import type { Socket, io as connectEventChannel } from 'socket.io-client';
 import type {
   ColorText,
   DialogRecord,
+  GamepadKey,
+  HostId,
   IconText,
   InputBoxOptions,
   JsonValue,
@@ -166,6 +168,13 @@ export interface ShellOperations {
   isSystemThemeDark(): boolean;
   /** Kept for the client API's resume; has no effect. */
   forceCloseMenu(): void;
+
+  // --- Gamepad keys -------------------------------------------------------------------------------
+
+  /** A gamepad key went down: the shell's focus navigation takes it, or the app page gets it. */
+  gamepadDown(key: GamepadKey, identifier: HostId): void;
+  /** A gamepad key went up: passed to the app page, then the selected element takes the focus again. */
+  gamepadUp(key: GamepadKey, identifier: HostId): void;
 
   // --- Title screen -------------------------------------------------------------------------------
 

@@ -236,10 +236,11 @@ const audioOperations = {
   killLoop,
   playAudioChannel,
 } satisfies Partial<ShellOperations>;
-const audioAndInputGlobals = { playAudioUnified, makeGUID, gamepadDown, gamepadUp };
+const inputOperations = { gamepadDown, gamepadUp } satisfies Partial<ShellOperations>;
+const audioAndInputGlobals = { playAudioUnified, makeGUID };
 
 Object.assign(window, entryPoints, operations, startupGlobals, requestOperations, requestEntryPoints);
-Object.assign(window, audioAndInputEntryPoints, audioOperations, audioAndInputGlobals);
+Object.assign(window, audioAndInputEntryPoints, audioOperations, inputOperations, audioAndInputGlobals);
 
 /** Toolbars, side menu, theme, dialogs and style injection, with the fixed entries' actions. */
 const interfaceEntryPoints = {

@@ -3,6 +3,7 @@
 // server's list (action "1"), which is then stored.
 import type { JsonValue, TokenPartRecord, TokenPartsCatalogue } from '../contracts/records';
 import { tokensAPICall } from './tokens-api';
+import { setOwnMember } from '../common/own-member';
 
 export const catalogueStorageKey = 'lth.tokendat';
 
@@ -37,11 +38,18 @@ export function restoreCatalogue(): void {
   }
 }
 
+/** A record's part key: its `i` as text; a record or list there names no part. */
+function partKey(entry: Record<string, unknown>): string | null {
+  const key = entry.i;
+  return typeof key === 'string' || typeof key === 'number' || typeof key === 'boolean' ? String(key) : null;
+}
+
 /** Rebuilds the catalogue from the server's list, keyed by each record's `i`, and stores it. */
 export function rebuildCatalogue(list: JsonValue[]): void {
   const rebuilt: TokenPartsCatalogue = {};
   for (const entry of list) {
-    if (isRecord(entry) && entry.i !== undefined && entry.i !== null) rebuilt[String(entry.i)] = entry as unknown as TokenPartRecord;
+    const key = isRecord(entry) ? partKey(entry) : null;
+    if (key !== null) setOwnMember(rebuilt, key, entry);
   }
   catalogue = rebuilt;
   try {

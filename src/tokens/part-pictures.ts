@@ -5,6 +5,7 @@ import type { TokenPartRecord } from '../contracts/records';
 import { serverUrl } from '../common/settings';
 import { hash } from './parts-string';
 import { getText } from './tokens-api';
+import { asText } from '../common/as-text';
 
 const retSVGdata = new Map<number, string>();
 const waiting = new Map<number, Array<(text: string | null) => void>>();
@@ -12,7 +13,7 @@ const waiting = new Map<number, Array<(text: string | null) => void>>();
 /** The address of a part's picture, or null when its record lacks `id` or `ls`. */
 export function pictureAddress(record: TokenPartRecord): string | null {
   if (record.id === undefined || record.id === null || record.ls === undefined || record.ls === null) return null;
-  return serverUrl('tokens', `images/tokens/${String(record.id)}/${String(record.ls)}`);
+  return serverUrl('tokens', `images/tokens/${asText(record.id)}/${asText(record.ls)}`);
 }
 
 /**

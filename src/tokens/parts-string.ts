@@ -2,6 +2,7 @@
 // string hash that keys the picture cache.
 import type { Maybe } from '../contracts/client-records';
 import type { TokenPartRecord } from '../contracts/records';
+import { asText } from '../common/as-text';
 
 export const defaultSize = 48;
 export const defaultFrames = '37';
@@ -15,7 +16,7 @@ export interface WorkItem {
 
 /** Java-style string hash: h × 31 + code unit, per UTF-16 code unit, wrapped to a signed 32-bit integer. */
 export function hash(str: string): number {
-  const text = str === null || str === undefined ? '' : String(str);
+  const text = asText(str);
   let value = 0;
   for (let index = 0; index < text.length; index++) value = (Math.imul(value, 31) + text.charCodeAt(index)) | 0;
   return value;
@@ -29,7 +30,7 @@ export function frameSide(size: Maybe<number>): number {
 
 /** The frame list's entries as frame numbers; an entry that is no number gives NaN (its output frame stays empty). */
 export function frameNumbers(frames: Maybe<string>): number[] {
-  const text = frames === null || frames === undefined || String(frames) === '' ? defaultFrames : String(frames);
+  const text = asText(frames) === '' ? defaultFrames : asText(frames);
   return text.split(',').map((entry) => parseInt(entry, 10));
 }
 
@@ -54,14 +55,14 @@ export function workItems(
   omitParts: Maybe<string[]>,
   lookup: (key: string) => TokenPartRecord | undefined,
 ): WorkItem[] {
-  const omitted = new Set((Array.isArray(omitParts) ? omitParts : []).map(String));
+  const omitted = new Set((Array.isArray(omitParts) ? omitParts : []).map(asText));
   const items: WorkItem[] = [];
-  for (const spec of String(parts ?? '').split(',')) {
+  for (const spec of asText(parts).split(',')) {
     const key = spec.split('x')[0].trim();
     if (key === '' || omitted.has(key)) continue;
     const record = lookup(key);
     if (!record) continue;
-    const z = parseInt(String(record.z), 10);
+    const z = parseInt(asText(record.z), 10);
     items.push({ key, colour: colourOf(spec), z: Number.isNaN(z) ? 0 : z });
   }
   return items.sort((a, b) => a.z - b.z);

@@ -1,5 +1,5 @@
 // Starts the development host with its stand-in servers and a headless Chromium, for browser tests.
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
@@ -55,6 +55,20 @@ export async function startRig(app?: HostOptions['app'], options: Pick<HostOptio
       await browser.close();
       await running.close();
       await rm(dataRoot, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A rig hosting an app of one page, written to a folder of its own that goes with the rig. */
+export async function startRigWithPage(html: string, id: string, name: string): Promise<TestRig> {
+  const folder = await mkdtemp(join(tmpdir(), `${id}-app-`));
+  await writeFile(join(folder, 'index.html'), html);
+  const rig = await startRig({ root: folder, id, name });
+  return {
+    ...rig,
+    close: async () => {
+      await rig.close();
+      await rm(folder, { recursive: true, force: true });
     },
   };
 }

@@ -19,7 +19,13 @@ export function getVeskAppsProfile(): Profile | null {
 
 /** The account keys record, or null when signed out or the host's text doesn't parse. */
 export function getVeskAppsLoginKeys(): AccountKeys | null {
-  const text = bridge().getVeskAppsCreds();
+  let text: string | null;
+  try {
+    text = bridge().getVeskAppsCreds();
+  } catch (error) {
+    console.error('tamber: the native host could not give the account keys; treating the account as signed out.', error);
+    return null;
+  }
   if (typeof text !== 'string' || text.trim() === '') return null;
   try {
     const parsed: unknown = JSON.parse(text);

@@ -70,6 +70,10 @@ function previewVideo(cameraStream: MediaStream): HTMLVideoElement {
 /** Shows the camera's live picture in `target`, covering it; from the front camera when `useFront`. */
 export function loadCameraPreview(target: HTMLElement, useFront: boolean): void {
   if (!target) return;
+  if (typeof (target as Partial<HTMLElement>).replaceChildren !== 'function') {
+    console.error('tamber.loadCameraPreview needs the element to show the preview in as its first argument.');
+    return;
+  }
   if (!cameraAllowed()) {
     // The native host asks the user now and reports the answer through `onGotCameraPermission`.
     pending = { holder: target, useFront: Boolean(useFront) };

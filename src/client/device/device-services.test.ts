@@ -48,7 +48,8 @@ describe('device facts and small services', () => {
   });
 
   it('ignores a generic native answer that nothing waits for', () => {
-    const { api } = startClientRig();
+    const { api, fake } = startClientRig();
     expect(() => api.nativeGetBack?.(1, 'data')).not.toThrow();
+    expect(fake.calls).toEqual([]);
   });
 });

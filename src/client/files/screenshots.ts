@@ -17,6 +17,10 @@ export function rendererAddress(): string {
 
 export function saveScreenshot(element?: Maybe<HTMLElement>, send = false): void {
   const target = element ?? document.body;
+  if (!target || typeof (target as Partial<HTMLElement>).getBoundingClientRect !== 'function') {
+    console.error('tamber.saveScreenshot and tamber.sendImage take the element to picture, or nothing for the whole page.');
+    return;
+  }
   const sending = send === true;
   if (isElementOf(target, 'CANVAS')) {
     callShell('processScreenshot', target as HTMLCanvasElement, sending);

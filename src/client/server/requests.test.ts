@@ -57,18 +57,22 @@ describe('client dataRequest', () => {
     ['an empty answer is the empty text', (r: ReturnType<FakeHttp['last']>) => r.respond(200, ''), ''],
     ['a network error gives null', (r: ReturnType<FakeHttp['last']>) => r.fail(), null],
     ['a closed connection gives null', (r: ReturnType<FakeHttp['last']>) => r.onloadend?.call(r, {} as ProgressEvent), null],
-  ])('%s, exactly once', (_name, finish, expected) => {
+  ])('%s at once, and exactly once', (_name, finish, expected) => {
     const callback = vi.fn();
     postForResult('http://s.test/p.php', null, callback);
     finish(http.last());
-    vi.advanceTimersByTime(requestTimeoutMs * 2);
+    // The answer comes with the end of the request, not with the time-out.
     expect(callback.mock.calls).toEqual([[expected]]);
+    vi.advanceTimersByTime(30_000);
+    expect(callback.mock.calls).toEqual([[expected]]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('gives null at 14000 ms and ignores an answer that comes later', () => {
+  it('gives null at 14,000 ms and ignores an answer that comes later', () => {
+    expect(requestTimeoutMs).toBe(14_000);
     const callback = vi.fn();
     getForResult('http://s.test/slow.php', null, callback);
-    vi.advanceTimersByTime(requestTimeoutMs - 1);
+    vi.advanceTimersByTime(13_999);
     expect(callback).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(callback.mock.calls).toEqual([[null]]);

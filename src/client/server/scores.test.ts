@@ -63,6 +63,7 @@ describe('client scores and forwarding', () => {
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     useShell({ toggleScores: () => { throw new Error('broken'); } });
     expect(() => showScores(1)).not.toThrow();
+    expect(quiet.mock.calls.map((args) => String(args[0]))).toEqual(["tamber: the shell's toggleScores failed:"]);
     quiet.mockRestore();
   });
 });

@@ -159,8 +159,10 @@ describe('forwarding', () => {
     rig.shell.vibrate = () => {
       throw new Error('shell broke');
     };
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => rig.api.setTitle!('x')).not.toThrow();
+    expect(logged).not.toHaveBeenCalled();
     expect(() => rig.api.vibrate!(5)).not.toThrow();
+    expect(logged.mock.calls.map((args) => String(args[0]))).toEqual(["tamber: the shell's vibrate failed:"]);
   });
 });

@@ -3,6 +3,7 @@
 import type { JsonValue, VarPackage } from '../../contracts/records';
 import { clientObject } from './client-object';
 import { callShell } from '../shell';
+import { setOwnMember } from '../../common/own-member';
 
 /**
  * Values stored before the package has arrived. Handing the shell a package of only these would
@@ -21,20 +22,43 @@ function currentPackage(): VarPackage | null {
   return pkg !== null && typeof pkg === 'object' ? pkg : null;
 }
 
+/**
+ * Why a value can't be kept in the package, or null when it can. A value that JSON can't write (a
+ * cycle, a big integer) would make every later write of the whole package fail, and so lose every
+ * later change as well.
+ */
+function unstorable(value: unknown): string | null {
+  try {
+    JSON.stringify(value);
+    return null;
+  } catch (error) {
+    return String(error);
+  }
+}
+
 export function storeVar(name: string, value: JsonValue): void {
+  const key = String(name);
+  const problem = unstorable(value);
+  if (problem !== null) {
+    console.error(`tamber: storeVar("${key}") kept nothing: the value can't be written as JSON (${problem}). Store texts, numbers, booleans, null, lists and records of those.`);
+    return;
+  }
   const api = clientObject();
   const pkg = currentPackage();
   if (!pkg || storedBeforeArrival) {
     if (!storedBeforeArrival) {
       console.warn(
-        `tamber: storeVar("${name}") ran before the stored variables arrived; it is written once startApp has received them. Store variables in or after the start callback.`,
+        `tamber: storeVar("${key}") ran before the stored variables arrived; it is written once startApp has received them. Store variables in or after the start callback.`,
       );
     }
-    storedBeforeArrival = { ...storedBeforeArrival, [name]: value };
-    api.varPackage = { ...pkg, [name]: value };
+    storedBeforeArrival ??= {};
+    setOwnMember(storedBeforeArrival, key, value);
+    const held: VarPackage = { ...pkg };
+    setOwnMember(held, key, value);
+    api.varPackage = held;
     return;
   }
-  pkg[name] = value;
+  setOwnMember(pkg, key, value);
   api.varPackage = pkg;
   callShell('updateVarPackage', pkg);
 }
@@ -45,7 +69,7 @@ export function takeArrivedPackage(received: VarPackage): void {
   const pkg: VarPackage = received !== null && typeof received === 'object' && !Array.isArray(received) ? received : {};
   api.varPackage = pkg;
   if (!storedBeforeArrival) return;
-  Object.assign(pkg, storedBeforeArrival);
+  for (const [name, value] of Object.entries(storedBeforeArrival)) setOwnMember(pkg, name, value);
   storedBeforeArrival = null;
   callShell('updateVarPackage', pkg);
 }
@@ -61,7 +85,8 @@ export function getVar(name: string, def?: JsonValue): JsonValue {
 /** Sets the page's global variable of each name to its stored value, then calls `callback`. */
 export function getVars(names: string[], callback: () => void): void {
   const globals = window as unknown as Record<string, unknown>;
-  for (const name of names ?? []) globals[name] = getVar(name);
+  if (Array.isArray(names)) for (const name of names) globals[String(name)] = getVar(String(name));
+  else if (names !== null && names !== undefined) console.error('tamber.getVars takes a list of variable names; nothing was read.');
   if (typeof callback === 'function') callback();
 }
 

@@ -95,5 +95,6 @@ describe('updateVeskAppsAvatar', () => {
       throw new Error('app bug');
     });
     expect(() => vi.runAllTimers()).not.toThrow();
+    expect(rig.fake.callsOf('logError').map((args) => args[2])).toEqual([expect.stringContaining("app bug (in the app's updateVeskAppsAvatar)")]);
   });
 });

@@ -51,7 +51,13 @@ const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
  * is not a decimal number gives "NaN".
  */
 export function numberWithCommas(x: Maybe<number | string>): string {
-  const raw = x === null || x === undefined || x === '' ? '0' : String(x).trim();
+  let raw: string;
+  try {
+    raw = x === null || x === undefined || x === '' ? '0' : String(x).trim();
+  } catch {
+    // A record without a way to be written as text is no number either.
+    return 'NaN';
+  }
   const value = typeof x === 'number' ? x : decimalNumber.test(raw) ? Number(raw) : NaN;
   if (!Number.isFinite(value)) return 'NaN';
   let fixed = value.toFixed(2);

@@ -8,6 +8,7 @@ import { platformCode } from '../start/platform';
 import { dataRequest } from '../server/requests';
 import { appSlug, openOutside, showShellList, sideOrBottomFlyout } from '../dialogs/shell-lists';
 import { category } from '../bars/toolbar-state';
+import { asText } from '../../common/as-text';
 
 /** Entries shown without a category: the most recent apps only. */
 const uncategorisedLimit = 6;
@@ -16,7 +17,7 @@ const uncategorisedLimit = 6;
 type AnswerRecord = { [K in keyof CatalogueRecord]?: unknown };
 
 function field(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
+  return asText(value);
 }
 
 /** A store id that names no app in that store. */
@@ -43,7 +44,7 @@ export function catalogueEntries(records: unknown[], platform: string, categoryN
   const entries: ListEntry[] = [];
   for (const item of records) {
     if (categoryName === null && entries.length >= uncategorisedLimit) break;
-    if (item === null || typeof item !== 'object') continue;
+    if (item === null || typeof item !== 'object' || Array.isArray(item)) continue;
     const record = item as AnswerRecord;
     const link = catalogueLink(record, platform);
     if (link === null) continue;

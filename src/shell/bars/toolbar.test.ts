@@ -115,6 +115,21 @@ describe('toolbar layouts', () => {
       ['spacer', 'P1', 'P2', 'P3', 'P4', 'P5', 'P6', '⋮[P7, P8]'],
     ],
     ['narrow: five primary entries, no spacer', 412, () => primary(5), ['Sign In', 'title:Trevolt', `⋮[${closing}]`], ['P1', 'P2', 'P3', 'P4', 'P5']],
+    // Six fill the bar behind a spacer with no overflow button; the seventh is the first in one.
+    [
+      'narrow: exactly six primary entries, a spacer and no overflow button',
+      412,
+      () => primary(6),
+      ['Sign In', 'title:Trevolt', `⋮[${closing}]`],
+      ['spacer', 'P1', 'P2', 'P3', 'P4', 'P5', 'P6'],
+    ],
+    [
+      'narrow: exactly seven primary entries, the seventh alone in the overflow button',
+      412,
+      () => primary(7),
+      ['Sign In', 'title:Trevolt', `⋮[${closing}]`],
+      ['spacer', 'P1', 'P2', 'P3', 'P4', 'P5', 'P6', '⋮[P7]'],
+    ],
     [
       'narrow: menu, secondary and category entries in the overflow menu',
       412,

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Tamber } from '../../contracts/tamber';
 import { resetSettings, useSettingsSource } from '../../common/settings';
-import { linkFakeApp, startShellRig } from '../../../test/fixtures/shell-rig';
+import { linkFakeApp, startShellRig, type ShellRig } from '../../../test/fixtures/shell-rig';
 import { chatFrame } from './chat';
 import { androidCredXferForChat, onChatMessageReciever, tamberChatLoadProfile } from './chat-entries';
 
@@ -28,8 +28,9 @@ function frameShowing(address: string | null, withXfer = true): FakeChatWindow {
   return win;
 }
 
+let rig: ShellRig;
 beforeEach(() => {
-  startShellRig();
+  rig = startShellRig();
   useSettingsSource(() => ({ servers: { chat: 'http://127.0.0.1:7000/chat' } }));
   vi.mocked(chatFrame).mockReturnValue(null);
 });
@@ -66,6 +67,9 @@ describe('androidCredXferForChat', () => {
       throw new Error('chat page broke');
     });
     expect(() => androidCredXferForChat('ka', 'kb', 'kc', '424')).not.toThrow();
+    expect(win.androidCredXfer).toHaveBeenCalledTimes(1);
+    // One line for the failure, and no key in it.
+    expect(rig.logLines()).toEqual(['The chat page failed to take the account keys: Error: chat page broke']);
   });
 });
 
@@ -94,5 +98,8 @@ describe('chat lines and picked user names', () => {
     expect(() => onChatMessageReciever('{"msg":"hi"}')).not.toThrow();
     linkFakeApp({} as Partial<Tamber>);
     expect(() => tamberChatLoadProfile('BorisK')).not.toThrow();
+    expect(() => onChatMessageReciever('{"msg":"hi"}')).not.toThrow();
+    expect(rig.logLines()).toEqual([]);
+    expect(rig.fake.callsOf('logError')).toEqual([]);
   });
 });

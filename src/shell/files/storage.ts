@@ -8,6 +8,7 @@ import { describeContent, toHostBytes } from '../../common/byte-values';
 import { bridge, hostLog, tellHost } from '../bridge';
 import { runAppMember } from '../start/app-members';
 import { folderOrNone } from './file-values';
+import { asText } from '../../common/as-text';
 
 /**
  * Text goes down as text and a number as its decimal text (both with blockCloud); anything else as
@@ -35,8 +36,7 @@ export function onSaveDone(callbackId: number): void {
 
 /** The names of a listing text: its pieces between "|", empty ones dropped. */
 export function parseListing(listing: unknown): string[] {
-  if (listing === null || listing === undefined) return [];
-  return String(listing).split('|').filter((name) => name !== '');
+  return asText(listing).split('|').filter((name) => name !== '');
 }
 
 /** A listing arrived; its names go to the app page's `listingLoaded`. */

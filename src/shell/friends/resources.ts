@@ -4,6 +4,7 @@
 // with `sendToOwnDevices`, and accepted ones are heard through `addResourceSignalListener`.
 import type { PrinterMap, RawPrintOptions, RemotePrinterTable, ResourceSignal } from '../../contracts/records';
 import { getVeskAppsProfile, isSignedIn, profileUserName } from '../account/account';
+import { setOwnMember } from '../../common/own-member';
 import { signalingChannels } from './channels';
 import { isSignalSocketConnected, sendToRoom, signalConnection } from './connection';
 
@@ -62,7 +63,8 @@ export function handleResourceSignalMessage(message: unknown): void {
   if ('for' in message && message.for !== 'all' && message.for !== own) return;
   const { code, session, printers } = message;
   if (code === 'printerinfo' && typeof session === 'string' && session !== '' && isRecord(printers)) {
-    remoteLPTPrinters[session] = printers as PrinterMap;
+    // The session comes from another device; "__proto__" must be kept as a device, not become the table's prototype.
+    setOwnMember(remoteLPTPrinters, session, printers as PrinterMap);
   }
   for (const listener of [...listeners]) {
     try {

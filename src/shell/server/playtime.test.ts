@@ -73,6 +73,18 @@ describe('playtime', () => {
     expect(reported()).toEqual(['11']);
   });
 
+  it('sends nothing while signed out, even when the host still hands out keys', () => {
+    signedIn = false;
+    fake.answer('getVeskAppsCreds', JSON.stringify(keys));
+    minutes(6);
+    reportPlaytime();
+    expect(http.requests).toHaveLength(0);
+    expect(minutesPlayed()).toBe(6);
+    signedIn = true;
+    minutes(1);
+    expect(reported()).toEqual(['7']);
+  });
+
   it('keeps the count when the server answers 500, and sends it plus one at the next tick', () => {
     answerStatus = 500;
     minutes(4);

@@ -1,17 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Tamber } from '../../contracts/tamber';
 import { useHttpRequests } from '../../common/http';
-import { createFakeBridge } from '../../../test/fixtures/fake-bridge';
+import { createFakeBridge, type FakeBridge } from '../../../test/fixtures/fake-bridge';
 import { createFakeHttp, type FakeHttp } from '../../../test/fixtures/fake-http';
 import { useBridge } from '../bridge';
 import { dataRequest, getForResult, postForResult, useAppTamber } from './requests';
 
 let http: FakeHttp;
+let fake: FakeBridge;
+const logLines = () => fake.callsOf('log').map((args) => String(args[0]));
 
 beforeEach(() => {
   http = createFakeHttp();
   useHttpRequests(http.make);
-  useBridge(createFakeBridge().bridge);
+  fake = createFakeBridge();
+  useBridge(fake.bridge);
 });
 
 afterEach(() => {
@@ -65,7 +68,14 @@ describe('shell dataRequest', () => {
     useHttpRequests(() => {
       throw new Error('no requests here');
     });
-    expect(() => dataRequest('::bad', () => undefined, null, true)).not.toThrow();
+    const callback = vi.fn();
+    expect(() => dataRequest('::bad?key=secret', callback, null, true)).not.toThrow();
+    expect(callback).not.toHaveBeenCalled();
+    // Each failure has its line, naming the address without its query.
+    expect(logLines()).toEqual([
+      'the answer handler of http://s.test/x.php failed: Error: broken',
+      'could not send the request to ::bad: Error: no requests here',
+    ]);
   });
 });
 
@@ -89,8 +99,10 @@ describe('shell postForResult and getForResult', () => {
     useAppTamber(() => null);
     getForResult('http://s.test/g.php', null);
     expect(() => http.last().respond(200, 'x')).not.toThrow();
+    expect(logLines()).toEqual([]);
     useAppTamber(() => ({ resultFunction: () => { throw new Error('app bug'); } }) as unknown as Tamber);
     getForResult('http://s.test/g.php', null);
     expect(() => http.last().respond(200, 'x')).not.toThrow();
+    expect(logLines()).toEqual(["the app's resultFunction failed: Error: app bug"]);
   });
 });

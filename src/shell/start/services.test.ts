@@ -106,5 +106,6 @@ describe('pass-throughs', () => {
       throw new Error('no leaderboard');
     });
     expect(() => submitHighScore(1, 2)).not.toThrow();
+    expect(fake.callsOf('log').map((args) => String(args[0]))).toEqual([expect.stringMatching(/^submitHighScore failed in the host: Error: no leaderboard$/)]);
   });
 });

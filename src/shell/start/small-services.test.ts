@@ -24,7 +24,9 @@ describe('small services', () => {
     clearSplash();
     expect(rig.fake.callsOf('clearSplash')).toHaveLength(1);
     delete (rig.fake.bridge as { clearSplash?: unknown }).clearSplash;
+    rig.fake.clear();
     expect(() => clearSplash()).not.toThrow();
+    expect(rig.fake.calls).toEqual([]);
   });
 
   it('passes vibration, outside links and the host variable store to the bridge', () => {

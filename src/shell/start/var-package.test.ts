@@ -51,12 +51,26 @@ describe('reading the variable package', () => {
     rig.fake.answer('getOpenedFile', '{"a":1}');
     buildVarPackage();
     expect(() => onOpenFileReady()).not.toThrow();
+    expect(rig.fake.callsOf('logError')).toEqual([]);
   });
 
-  it('keeps the open slot for a repeated notice', () => {
+  it('hands the package over once, however often the host reports the file ready', () => {
     const received = readPackage('{"a":1}');
+    // What the app stored since would be replaced by the file as it was opened.
+    rig.fake.answer('getOpenedFile', '{"a":0}');
     onOpenFileReady();
-    expect(received).toEqual([{ a: 1 }, { a: 1 }]);
+    onOpenFileReady();
+    expect(received).toEqual([{ a: 1 }]);
+  });
+
+  it('writes a change still waiting before the package is read again, so the next page reads it back', () => {
+    readPackage('{"a":1}');
+    updateVarPackage({ a: 1, b: 2 });
+    rig.fake.clear();
+    buildVarPackage();
+    expect(rig.fake.calls.map((call) => call.name)).toEqual(['saveFile', 'openFile']);
+    expect(rig.fake.callsOf('saveFile')).toEqual([['trevolt_var_package.wvp', '{"a":1,"b":2}', true]]);
+    expect(hasPendingPackageWrite()).toBe(false);
   });
 
   it('reports a start callback that throws and goes on', () => {

@@ -19,9 +19,21 @@ function packageFileName(): string {
   return `${textSetting('webAppId')}_var_package.wvp`;
 }
 
-/** Reads the package file; the app page's `recieveVariablePackage` receives it. */
+/**
+ * Reads the package file; the app page's `recieveVariablePackage` receives it, once per request. A
+ * change still waiting to be written is written first, so a page that starts within 300 ms of the
+ * last store (after `navigateTo`) reads it back. A repeated or late notice of the host would hand
+ * over the file as it was opened, start the app again and replace what it has stored since, so only
+ * the first notice counts.
+ */
 export function buildVarPackage(): void {
-  openFile(packageFileName(), continueVarPackage, null);
+  flushVarPackage();
+  let delivered = false;
+  openFile(packageFileName(), (text) => {
+    if (delivered) return;
+    delivered = true;
+    continueVarPackage(text);
+  }, null);
 }
 
 /**

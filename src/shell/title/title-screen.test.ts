@@ -158,11 +158,13 @@ describe('options', () => {
     addTitleOption('Play', 'play');
     const option = byId('titleScreenOptions').firstElementChild as HTMLElement;
     expect(() => option.click()).not.toThrow();
+    expect(rig.fake.callsOf('logError')).toHaveLength(0);
     linkFakeApp({
       titleOptionSelected: () => {
         throw new Error('app bug');
       },
     });
     expect(() => option.click()).not.toThrow();
+    expect(rig.fake.callsOf('logError').map((args) => args[2])).toEqual([expect.stringContaining("app bug (in the app's titleOptionSelected)")]);
   });
 });

@@ -1,0 +1,106 @@
+// The whole surface in the real page: the app frame's `tamber` has exactly the table's members, the
+// shell page offers every entry point and operation the other tiers call by name, the development
+// host's bridge answers every operation in both frames, and the contracts declare all of them.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bridgeOperations, clientApiMembers, hostEntryPoints, shellOperations } from './fixtures/api-surface.js';
+import { appWithTamber, openShell, startRigWithPage, type TestRig } from './helpers/browser.js';
+
+// A page that builds the object and never starts, so every value slot is as the script left it.
+const bare = '<!DOCTYPE html><html><head><script src="../js/tamber.js"></script></head><body></body></html>';
+
+let rig: TestRig;
+beforeAll(async () => {
+  rig = await startRigWithPage(bare, 'bare', 'Bare');
+});
+afterAll(async () => rig?.close());
+
+/** The member names of one interface of a contract file; with `optional`, only those it may lack. */
+function contractNames(file: string, name: string, optional = false): Set<string> {
+  const source = readFileSync(join(__dirname, '../src/contracts', file), 'utf8');
+  const start = source.indexOf(`export interface ${name} `);
+  const body = source.slice(start, source.indexOf('\n}', start));
+  const member = optional ? /^ {2}([A-Za-z_$][\w$]*)(?:<[^>]*>)?\?[(:]/gm : /^ {2}([A-Za-z_$][\w$]*)(?:<[^>]*>)?\??[(:]/gm;
+  return new Set([...body.matchAll(member)].map((match) => match[1]));
+}
+
+/** What each named global of a window is: "function", "null", "undefined" and so on. */
+const kindsOf = (names: string[]) => {
+  const record = window as unknown as Record<string, unknown>;
+  return Object.fromEntries(names.map((name) => [name, record[name] === null ? 'null' : typeof record[name]]));
+};
+
+describe('the surface of the tiers', () => {
+  it('declares every bridge operation, host entry point and shell operation in the contracts', () => {
+    const declared = (names: string[], contract: Set<string>) => names.filter((name) => !contract.has(name));
+    expect(declared(bridgeOperations, contractNames('bridge.ts', 'AndroidBridge'))).toEqual([]);
+    expect(declared(hostEntryPoints, contractNames('entries.ts', 'ShellEntryPoints'))).toEqual([]);
+    expect(declared(shellOperations, contractNames('shell.ts', 'ShellOperations'))).toEqual([]);
+    expect(clientApiMembers().filter(({ name }) => !contractNames('tamber.ts', 'Tamber').has(name))).toEqual([]);
+  });
+
+  it('gives the app page a tamber object with exactly the members of the table, each of its kind', async () => {
+    const page = await openShell(rig);
+    const frame = await appWithTamber(page);
+    const members = await frame.evaluate(() => {
+      const api = (window as unknown as { tamber: Record<string, unknown> }).tamber;
+      return Object.fromEntries(Object.keys(api).map((name) => [name, api[name] === null ? 'null' : typeof api[name]]));
+    });
+    const table = clientApiMembers();
+    // The slot outside the table appears with the first toast; the page hasn't shown one.
+    expect(Object.keys(members).filter((name) => !table.some((member) => member.name === name))).toEqual([]);
+    expect(table.filter(({ name }) => !(name in members)).map(({ name }) => name)).toEqual([]);
+    const wrongKind = table
+      .filter(({ name }) => name in members)
+      .filter(({ name, kind }) => (kind === 'V' ? members[name] !== 'null' : members[name] !== 'function'))
+      .map(({ name, kind }) => `${name} (${kind}) is ${members[name]}`);
+    expect(wrongKind).toEqual([]);
+  });
+
+  it('offers every host entry point and shell operation on the shell page, and every bridge operation in both frames', async () => {
+    const page = await openShell(rig);
+    const frame = await appWithTamber(page);
+    // A shell operation the contract marks optional (a full-screen switch of another build) may be absent.
+    const optional = contractNames('shell.ts', 'ShellOperations', true);
+    const wanted = [...hostEntryPoints, ...shellOperations].filter((name) => !optional.has(name));
+    const shell = await page.evaluate(kindsOf, wanted);
+    expect(wanted.filter((name) => shell[name] !== 'function')).toEqual([]);
+    for (const target of [page, frame]) {
+      const bridge = await target.evaluate((names) => {
+        const android = (window as unknown as { Android: Record<string, unknown> }).Android;
+        return names.filter((name) => typeof android[name] !== 'function');
+      }, bridgeOperations);
+      expect(bridge).toEqual([]);
+    }
+  });
+
+  it('lets no operation of the object throw when called with missing or wrong arguments', async () => {
+    const page = await openShell(rig);
+    const frame = await appWithTamber(page);
+    const thrown = await frame.evaluate(() => {
+      const api = (window as unknown as { tamber: Record<string, unknown> }).tamber;
+      // These leave the page, which ends the run.
+      const leaving = new Set(['navigateTo', 'goBack']);
+      const argumentLists: unknown[][] = [[], [null, null, null], ['x', 5, {}], [undefined, 'y', () => undefined, 7], [-1, [], true, 'z']];
+      const failures: string[] = [];
+      for (const name of Object.keys(api)) {
+        const operation = api[name];
+        if (typeof operation !== 'function' || leaving.has(name)) continue;
+        for (const args of argumentLists) {
+          try {
+            (operation as (...values: unknown[]) => unknown).apply(api, args);
+          } catch (error) {
+            failures.push(`${name}(${args.map((arg) => typeof arg).join(', ')}): ${String(error)}`);
+            break;
+          }
+        }
+      }
+      return failures;
+    });
+    expect(thrown).toEqual([]);
+    // The shell still answers.
+    await page.evaluate(() => (window as unknown as { showToast(text: string): void }).showToast('Still fine'));
+    await expect.poll(() => page.getByText('Still fine').count()).toBeGreaterThan(0);
+  });
+});
