@@ -14,6 +14,8 @@ export interface BenchResult {
   baselineLabel: string;
   unit: string;
   samples: number[];
+  /** A verdict printed after the ratio, e.g. how far a goal is missed and why. */
+  note?: string;
 }
 
 export interface BenchContext {
@@ -59,6 +61,7 @@ export function formatResult(name: string, result: BenchResult): string {
   return (
     `${name}: ${result.label}: ${round(result.value)} ${result.unit} (${taken}, ${spread})` +
     ` | ${result.baselineLabel}: ${round(result.baseline)} ${result.unit}` +
-    ` | ratio ${(result.value / result.baseline).toFixed(2)}×`
+    ` | ratio ${(result.value / result.baseline).toFixed(2)}×` +
+    (result.note ? ` | ${result.note}` : '')
   );
 }

@@ -63,14 +63,22 @@ const startupBenchmark: Benchmark = {
       // The first start warms the host's caches and the browser; it isn't counted.
       if (run > 0) samples.push(elapsed);
     }
+    const value = median(samples);
+    const goal = startDelayMs * 1.3;
+    const note =
+      value <= goal
+        ? `goal ≤ 1.3× (${goal.toFixed(0)} ms) met`
+        : `goal ≤ 1.3× (${goal.toFixed(0)} ms) missed by ${(value - goal).toFixed(1)} ms: after the wait the app page loads ` +
+          'and takes its stored variables (about 60 ms in steps of 5–20 ms), and the frame may only be pointed at the page once the wait is over';
     return [
       {
         label: 'load event → start callback',
-        value: median(samples),
+        value,
         baseline: startDelayMs,
         baselineLabel: 'start-up wait',
         unit: 'ms',
         samples,
+        note,
       },
     ];
   },
