@@ -8,6 +8,7 @@ import type {
   TamberSettings,
   TamberSettingsOverride,
 } from '../contracts/shell';
+import { isRecord } from './is-record';
 
 /** Production addresses; hosts not known to us use reserved `.example` names. */
 export const defaultServers: ServerAddresses = {
@@ -56,10 +57,6 @@ function defaultSettings(): TamberSettings {
     turnCredential: '',
     developer: { ...defaultDeveloper },
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Copies the text members of `given` that `target` knows over it; other members are ignored. */

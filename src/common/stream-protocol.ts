@@ -3,13 +3,10 @@
 // apart here before it reaches a peer connection, so that each side applies only what the other may
 // send: a watcher answers and never offers, a streamer offers and never answers.
 import type { StreamMessage } from '../contracts/records';
+import { isRecord } from './is-record';
 
 export const streamChannelPrefix = 'tamber-global-streaming-';
 export const directoryChannel = 'tamber-global-streaming-directory';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function isStreamMessage(value: unknown): value is StreamMessage {
   return isRecord(value) && value.type === 'streaming' && typeof value.code === 'string';

@@ -4,6 +4,7 @@
 import type { JsonValue, TokenPartRecord, TokenPartsCatalogue } from '../contracts/records';
 import { tokensAPICall } from './tokens-api';
 import { setOwnMember } from '../common/own-member';
+import { isRecord } from '../common/is-record';
 
 export const catalogueStorageKey = 'lth.tokendat';
 
@@ -15,10 +16,6 @@ function storage(): Storage | null {
   } catch {
     return null;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Restores the stored catalogue; a stored value that doesn't parse gives an empty one, none leaves it as it is. */

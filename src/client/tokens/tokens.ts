@@ -6,12 +6,9 @@ import { deliver } from '../../common/deliver';
 import { encodeFormValue } from '../../common/encode';
 import { randomIntFromInterval } from '../start/utilities';
 import { tokenHelper } from './token-helper';
+import { isRecord } from '../../common/is-record';
 
 type TokenCallback = (token: TokenRecord | null) => void;
-
-function isRecord(value: unknown): value is Record<string, JsonValue> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A user's tokens, assembled; `callback` receives the list, or null. */
 export function getTokens(name: string, size: Maybe<number>, frames: Maybe<string>, callback: (tokens: TokenRecord[] | null) => void): void {
@@ -33,7 +30,7 @@ export function getPrimaryToken(name: string, size: Maybe<number>, frames: Maybe
   if (!helper) return deliver(callback, null);
   helper.tokensAPICall('3', [{ key: 'un', value: encodeFormValue(name) }], (answer) => {
     const first = Array.isArray(answer) ? answer[0] : undefined;
-    if (!isRecord(first) || first.id === undefined || first.id === null) return deliver(callback, null);
+    if (!isRecord<JsonValue>(first) || first.id === undefined || first.id === null) return deliver(callback, null);
     getTokenById(first.id as HostId, size, frames, callback);
   });
 }
@@ -52,7 +49,7 @@ export function getRandomToken(size: Maybe<number>, frames: Maybe<string>, callb
   helper.tokensAPICall('8', null, (answer) => {
     if (!Array.isArray(answer) || answer.length === 0) return deliver(callback, null);
     const picked = answer[randomIntFromInterval(0, answer.length - 1)];
-    if (!isRecord(picked)) return deliver(callback, null);
+    if (!isRecord<JsonValue>(picked)) return deliver(callback, null);
     getTokenById(picked.id as HostId, size, frames, (token) => {
       if (token) token.owner = picked.owner as string;
       deliver(callback, token);

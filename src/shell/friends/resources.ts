@@ -7,6 +7,7 @@ import { getVeskAppsProfile, isSignedIn, profileUserName } from '../account/acco
 import { setOwnMember } from '../../common/own-member';
 import { signalingChannels } from './channels';
 import { isSignalSocketConnected, sendToRoom, signalConnection } from './connection';
+import { isRecord } from '../../common/is-record';
 
 // One table for the shell page's life: readers may hold it, so a ping empties it in place.
 const remoteLPTPrinters: RemotePrinterTable = {};
@@ -50,10 +51,6 @@ export function sendPrintRequest(session: string, printer: string, job: RawPrint
   if (!profile) return false;
   const un = profileUserName(profile);
   return sendToOwnDevices({ type: 'resourcesignal', code: 'printrequest', un, for: 'all', session, printer, job });
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A resource message for this account: kept in the printer table when it offers printers. */

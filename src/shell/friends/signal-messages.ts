@@ -5,10 +5,7 @@ import { runAppMember } from '../start/app-members';
 import { announceCurrentOnlineStatus } from './announcements';
 import { setFriendStatus } from './presence';
 import { handleResourceSignalMessage } from './resources';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../common/is-record';
 
 function userName(value: unknown): string | null {
   if (typeof value === 'number') return String(value);
