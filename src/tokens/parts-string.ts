@@ -35,13 +35,13 @@ export function frameNumbers(frames: Maybe<string>): number[] {
 }
 
 /**
- * The colour text of a specification, when it is hexadecimal: it is written into the part's SVG,
- * so anything else would change the picture's markup and is ignored.
+ * The colour of one entry of a parts string ("key" or "keyxRRGGBB"), when it is hexadecimal: it is
+ * written into the part's SVG, so anything else would change the picture's markup and is ignored.
  */
-function colourOf(spec: string): string | null {
-  const at = spec.indexOf('x');
+function colourOf(entry: string): string | null {
+  const at = entry.indexOf('x');
   if (at < 0) return null;
-  const digits = spec.slice(at + 1).trim();
+  const digits = entry.slice(at + 1).trim();
   return /^[0-9a-fA-F]{3,8}$/.test(digits) ? `#${digits}` : null;
 }
 
@@ -57,13 +57,13 @@ export function workItems(
 ): WorkItem[] {
   const omitted = new Set((Array.isArray(omitParts) ? omitParts : []).map(asText));
   const items: WorkItem[] = [];
-  for (const spec of asText(parts).split(',')) {
-    const key = spec.split('x')[0].trim();
+  for (const entry of asText(parts).split(',')) {
+    const key = entry.split('x')[0].trim();
     if (key === '' || omitted.has(key)) continue;
     const record = lookup(key);
     if (!record) continue;
     const z = parseInt(asText(record.z), 10);
-    items.push({ key, colour: colourOf(spec), z: Number.isNaN(z) ? 0 : z });
+    items.push({ key, colour: colourOf(entry), z: Number.isNaN(z) ? 0 : z });
   }
   return items.sort((a, b) => a.z - b.z);
 }
