@@ -2,8 +2,7 @@
 // the app's menu and toolbar entries when it loads, and clean up after it when it unloads.
 import { forgetMenuRecords, forgetToolbarRecords } from '../bars/menu-records';
 import { setPageBaseAddress } from './navigation';
-import { outsideLinkEvent } from '../../common/outside-link';
-import { callShell, shell } from '../shell';
+import { callShell } from '../shell';
 
 function resetAppEntries(): void {
   forgetMenuRecords();
@@ -30,19 +29,7 @@ export function cleanUpAfterPage(): void {
   callShell('setTitleVisible', false);
 }
 
-/**
- * A tapped link of outside markup shown in the page (a map pin's text) opens outside the app
- * through the shell, as the shell's own do; a page without a shell keeps the new browsing context.
- */
-export function openOutsideLinkThroughShell(event: Event): void {
-  const address = (event as CustomEvent<unknown>).detail;
-  if (typeof address !== 'string' || typeof shell()?.loadURL !== 'function') return;
-  event.preventDefault();
-  callShell('loadURL', address);
-}
-
 export function registerPageEvents(win: Window): void {
-  win.addEventListener(outsideLinkEvent, openOutsideLinkThroughShell);
   win.addEventListener('load', reportPageLoaded);
   win.addEventListener('load', takePageBaseAddress);
   win.addEventListener('unload', cleanUpAfterPage);
