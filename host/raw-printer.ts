@@ -5,6 +5,7 @@
 import { io, type Socket } from 'socket.io-client';
 import type { PrinterMap } from '../src/contracts/records.js';
 import { demoAccounts } from './demo-accounts.js';
+import { isRecord } from '../src/common/is-record.js';
 
 export interface ReceivedPrintJob {
   time: number;
@@ -33,10 +34,6 @@ export const standInPrinters: PrinterMap = {
   1: { name: 'Receipt printer', location: 'Development host', address: 'lpt://127.0.0.1/receipt' },
   2: { name: 'Label printer', location: 'Development host', address: 'lpt://127.0.0.1/label' },
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 export function startRawPrinter(signalingUrl: string): RawPrinterService {
   const accounts = new Set(demoAccounts.map((account) => account.name));

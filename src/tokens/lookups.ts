@@ -6,9 +6,10 @@ import { encodeFormValue } from '../common/encode';
 import { getLegacyToken } from './assembly';
 import { deliver } from '../common/deliver';
 import { getText, parseJson, tokensQuery } from './tokens-api';
+import { isRecord } from '../common/is-record';
 
 function isToken(value: unknown): value is TokenRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isRecord(value);
 }
 
 /** Assembles a token's parts string and puts the strip on the record as `url` and `img`. */

@@ -7,6 +7,7 @@ import { serverUrl } from '../../common/settings';
 import { bridge } from '../bridge';
 import { dataRequest } from '../server/requests';
 import { runAppMember } from '../start/app-members';
+import { isRecord } from '../../common/is-record';
 
 const friendsListAction = '9';
 const friendRequestAction = '8';
@@ -16,7 +17,7 @@ export function parseFriendsList(body: string): FriendsList | null {
   if (!body || body.trim() === '') return null;
   try {
     const parsed: unknown = JSON.parse(body);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as FriendsList) : null;
+    return isRecord(parsed) ? (parsed as FriendsList) : null;
   } catch {
     return null;
   }

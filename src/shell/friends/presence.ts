@@ -4,6 +4,7 @@
 import type { JsonValue, PresenceExtra, PresenceRecord } from '../../contracts/records';
 import { runAppMember } from '../start/app-members';
 import { textSetting } from '../start/host-settings';
+import { isRecord } from '../../common/is-record';
 
 const friendOnlineStatus = new Map<string, PresenceRecord>();
 
@@ -13,7 +14,7 @@ export function friendPresence(): ReadonlyMap<string, PresenceRecord> {
 }
 
 function isPresenceExtra(value: unknown): value is PresenceExtra {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isRecord(value);
 }
 
 function namesThisApp(extra: PresenceExtra | null | undefined): boolean {
