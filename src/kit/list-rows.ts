@@ -58,7 +58,7 @@ export function listRows(scroller: HTMLElement, holder: HTMLElement, count: numb
 
   /** The scrolled view in the list's own coordinates. */
   function view(): { top: number; bottom: number } {
-    const top = scroller.scrollTop - (holder.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+    const top = scroller.getBoundingClientRect().top - holder.getBoundingClientRect().top;
     return { top, bottom: top + scroller.clientHeight };
   }
 

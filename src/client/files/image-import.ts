@@ -9,7 +9,8 @@ type ImagesCallback = (images: string[]) => void;
 type ImageListener = (data: JsonValue) => void;
 
 let imageImportListener: ImageListener | null = null;
-let fileDropListener: ((file: unknown) => void) | null = null;
+// Held as apps expect of the slot; nothing on this platform delivers a dropped file to it.
+let _fileDropListener: ((file: unknown) => void) | null = null;
 
 const importChoices: ListEntry[] = [
   {
@@ -21,12 +22,6 @@ const importChoices: ListEntry[] = [
   },
   { title: 'File', description: 'Import an image from your filesystem.', icon: 'image-outline', iconColor: '#2196F3', tag: 'file' },
 ];
-
-/** Kept for callers; the resolution has no further effect. */
-export function normaliseResolution(desired: unknown): number {
-  const value = typeof desired === 'number' && Number.isFinite(desired) ? desired : 240;
-  return Math.max(50, value);
-}
 
 /**
  * The chooser goes into the shell page when it can: the user's tap on the list happened there, and
@@ -80,8 +75,8 @@ export function chooseImageFile(callback: ImagesCallback): void {
   input.click();
 }
 
-export function importImage(callback: ImagesCallback, desiredResolution?: number): void {
-  normaliseResolution(desiredResolution);
+/** The desired resolution is taken for compatibility; nothing on this platform uses it. */
+export function importImage(callback: ImagesCallback, _desiredResolution?: number): void {
   const done: ImagesCallback = (images) => {
     if (typeof callback === 'function') callback(images);
   };
@@ -107,14 +102,10 @@ export function picImportCallbackHook(data: JsonValue): void {
 
 /** Kept for apps that offer file drops; nothing on this platform delivers one. */
 export function setFileDropListener(listener: Maybe<(file: unknown) => void>): void {
-  fileDropListener = functionOrNone<(file: unknown) => void>(listener);
-}
-
-export function fileDropListenerSet(): boolean {
-  return fileDropListener !== null;
+  _fileDropListener = functionOrNone<(file: unknown) => void>(listener);
 }
 
 export function resetImageImport(): void {
   imageImportListener = null;
-  fileDropListener = null;
+  _fileDropListener = null;
 }

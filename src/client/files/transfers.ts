@@ -4,6 +4,7 @@
 import type { ByteInput, ImportCallback, Maybe, ReceivedContent } from '../../contracts/client-records';
 import type { HostId, HostValue } from '../../contracts/records';
 import { bridge } from '../bridge';
+import { nativeSays } from '../device/native';
 import { clientObject } from '../start/client-object';
 import { callShell } from '../shell';
 import { functionOrNone } from './saves';
@@ -43,11 +44,7 @@ export function openFileDialog(types: string | string[], callback: ImportCallbac
 }
 
 export function fileDialogsSupported(nag = false): boolean {
-  try {
-    return bridge().fileDialogsSupported(nag === true) === true;
-  } catch {
-    return false;
-  }
+  return nativeSays((host) => host.fileDialogsSupported(nag === true));
 }
 
 /** Writes new content into a picked file by its id; `callback` receives the host's result. */

@@ -34,10 +34,17 @@ export function lumaOf(r: number, g: number, b: number): number {
   return whole + (whole & 1);
 }
 
-/** Alpha by colour distance (0 to 765): distance squared over the tolerance, rounded and clamped. */
+let alphas: { tolerance: number; table: Uint8ClampedArray } | null = null;
+
+/**
+ * Alpha by colour distance (0 to 765): distance squared over the tolerance, rounded and clamped.
+ * Kept for the tolerance last asked, as every composited frame asks again.
+ */
 function alphaTable(tolerance: number): Uint8ClampedArray {
+  if (alphas?.tolerance === tolerance) return alphas.table;
   const table = new Uint8ClampedArray(766);
   for (let diff = 0; diff < table.length; diff += 1) table[diff] = (diff * diff) / tolerance;
+  alphas = { tolerance, table };
   return table;
 }
 
@@ -53,7 +60,7 @@ export function anyEffect(effects: PixelEffects): boolean {
  */
 export function applyPixelEffects(data: Uint8ClampedArray, effects: PixelEffects): void {
   const { greenScreen, grayscale, fourShades } = effects;
-  if (!greenScreen && !grayscale && !fourShades || data.length < 4) return;
+  if (!anyEffect(effects) || data.length < 4) return;
   const alphas = greenScreen ? alphaTable(effects.tolerance) : null;
   const recolour = grayscale || fourShades;
   // The first pixel's key is itself, so its distance is 0; later pixels compare with it as written.

@@ -4,6 +4,7 @@ import type { StreamMessage } from '../../contracts/records';
 import { getVeskMarketId } from '../account/account';
 import { directoryChannel } from '../../common/stream-protocol';
 import { streamState } from './stream-state';
+import { deliver } from '../../common/deliver';
 
 export function streamMessage(code: string, fields: Record<string, unknown> = {}): StreamMessage {
   return { type: 'streaming', code, ...fields, appid: getVeskMarketId() };
@@ -44,11 +45,5 @@ export function sendDirectoryEntry(userName: string | null): void {
 
 /** Hands a stream event to the app's listener; a listener that throws stays out of the stream. */
 export function notifyStreamListener(event: StreamMessage): void {
-  const listener = streamState().listener;
-  if (!listener) return;
-  try {
-    listener(event);
-  } catch (error) {
-    console.error('tamber: the stream event listener failed:', error);
-  }
+  deliver(streamState().listener, event);
 }

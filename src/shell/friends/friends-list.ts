@@ -28,7 +28,7 @@ export function confirmedFriendNames(list: FriendsList | null): string[] {
   const confirmed = list?.confirmed;
   if (!Array.isArray(confirmed)) return [];
   return confirmed
-    .map((entry: unknown) => (typeof entry === 'object' && entry !== null ? (entry as { un?: unknown }).un : undefined))
+    .map((entry: unknown) => (isRecord(entry) ? entry.un : undefined))
     .filter((name): name is string | number => (typeof name === 'string' && name !== '') || typeof name === 'number')
     .map(String);
 }

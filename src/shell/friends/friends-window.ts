@@ -8,6 +8,7 @@ import { isSignedIn } from '../account/account';
 import { bridge, hostLog } from '../bridge';
 import { callApp } from '../start/app-frame';
 import { kit, withKit } from '../start/kit';
+import { isRecord } from '../../common/is-record';
 
 let friendSelectedCallback: ((friend: JsonValue) => void) | null = null;
 let tmpFriendWindow: HTMLIFrameElement | null = null;
@@ -62,7 +63,7 @@ export function onMessage(event: MessageEvent): void {
   const origin = webAppsOrigin();
   if (!origin || event.origin !== origin) return;
   const data: unknown = event.data;
-  if (typeof data !== 'object' || data === null || !('msg' in data)) return;
+  if (!isRecord(data) || !('msg' in data)) return;
   if (!tmpFriendWindow) return;
   const { msg, data: value } = data as { msg: unknown; data?: JsonValue };
   if (msg === 'needslogin') answerLogin();

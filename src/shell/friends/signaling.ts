@@ -56,6 +56,14 @@ export function onSignalSocketDisconnect(): void {
   setSignalSocketConnected(false);
 }
 
+/** Lets the current connection go: it closes once its last messages have left, and a new one may open at once. */
+function dropSignalConnection(): void {
+  const connection = signalConnection();
+  if (connection) closeAfterSending(connection);
+  setSignalConnection(null);
+  setSignalSocketConnected(false);
+}
+
 /**
  * A connection that came up for another account than the one signed in now (the host changed the
  * account without signing out) would keep speaking in the old account's rooms: it says the old
@@ -69,9 +77,7 @@ function endConnectionOfOtherAccount(): void {
   const previous = userOfFriendsChannel(friends);
   if (current === '' || previous === null || previous === current) return;
   sendGoingOffline(previous);
-  closeAfterSending(connection);
-  setSignalConnection(null);
-  setSignalSocketConnected(false);
+  dropSignalConnection();
 }
 
 /** Opens the signaling connection when signed in and none exists yet. */
@@ -110,8 +116,6 @@ export function closeSignalSocketConnection(): void {
     if (!profile) return;
     if (connection) sendGoingOffline(profileUserName(profile));
   }
-  if (connection) closeAfterSending(connection);
-  setSignalConnection(null);
-  setSignalSocketConnected(false);
+  dropSignalConnection();
 }
 
