@@ -6,16 +6,11 @@ import { setClientObject } from './start/client-object';
 import { listenForOrientation } from './input/orientation';
 import { registerPageEvents } from './start/page-events';
 import { takeTokenHelper } from './tokens/token-helper';
-
-/** The request library sits beside this script in the shell's script folder. */
-function requestLibraryAddress(): string {
-  const script = document.currentScript as HTMLScriptElement | null;
-  const own = script?.src ?? '';
-  return own ? own.slice(0, own.lastIndexOf('/') + 1) + 'fetch.js' : '../js/fetch.js';
-}
+import { sharedScriptFolder } from './start/script-folder';
 
 takeTokenHelper();
-replaceFetch(document, requestLibraryAddress());
+// The request library sits beside this script in the shell's script folder.
+replaceFetch(document, `${sharedScriptFolder()}fetch.js`);
 const api = buildTamber();
 setClientObject(api);
 (window as unknown as { tamber: Partial<Tamber> }).tamber = api;

@@ -4,15 +4,10 @@
 import type { Maybe } from '../../contracts/client-records';
 import { isElementOf, pageRendererFile, renderElement } from '../../common/page-renderer';
 import { callShell } from '../shell';
-
-/** The shared script folder: where this script itself was loaded from (read while it first runs). */
-const scriptFolder = ((): string => {
-  const own = (typeof document !== 'undefined' ? (document.currentScript as HTMLScriptElement | null) : null)?.src ?? '';
-  return own ? own.slice(0, own.lastIndexOf('/') + 1) : '../js/';
-})();
+import { sharedScriptFolder } from '../start/script-folder';
 
 export function rendererAddress(): string {
-  return scriptFolder + pageRendererFile;
+  return sharedScriptFolder() + pageRendererFile;
 }
 
 export function saveScreenshot(element?: Maybe<HTMLElement>, send = false): void {

@@ -2,6 +2,7 @@
 // its script first, then its style sheet; the map is set up once the style sheet has loaded, so
 // its first tiles are laid out in place.
 import type * as Leaflet from 'leaflet';
+import { sharedScriptFolder } from '../start/script-folder';
 
 export type LeafletLibrary = typeof Leaflet;
 
@@ -9,15 +10,6 @@ export type LeafletLibrary = typeof Leaflet;
 export function pageLeaflet(): LeafletLibrary | undefined {
   const found = (window as unknown as { L?: LeafletLibrary }).L;
   return found && typeof found.map === 'function' ? found : undefined;
-}
-
-/** The shared script folder: where the page loaded the client API from, or one level up. */
-export function sharedScriptFolder(doc: Document = document): string {
-  for (const script of doc.querySelectorAll<HTMLScriptElement>('script[src]')) {
-    const address = script.src;
-    if (/\/tamber\.js(\?.*)?$/.test(address)) return address.slice(0, address.lastIndexOf('/') + 1);
-  }
-  return new URL('../js/', doc.baseURI).href;
 }
 
 /** Loads the library, then calls `ready` with it; `failed` says what could not load. */
