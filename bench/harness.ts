@@ -18,6 +18,9 @@ export interface BenchResult {
   note?: string;
 }
 
+/** The runner's TypeScript loader names inner functions through a helper that pages lack; an init script gives them one. */
+export const nameHelperScript = 'window.__name = (fn) => fn;';
+
 export interface BenchContext {
   /** The development host with its stand-ins and a headless Chromium, started once and shared. */
   rig(): Promise<TestRig>;
@@ -57,7 +60,7 @@ export function formatResult(name: string, result: BenchResult): string {
   const round = (value: number) => value.toFixed(1);
   const spread = `${round(Math.min(...result.samples))}–${round(Math.max(...result.samples))}`;
   const statistic = result.statistic ?? 'median';
-  const taken = statistic === 'total' ? `total of ${result.samples.length}` : `${statistic} of ${result.samples.length}`;
+  const taken = `${statistic} of ${result.samples.length}`;
   return (
     `${name}: ${result.label}: ${round(result.value)} ${result.unit} (${taken}, ${spread})` +
     ` | ${result.baselineLabel}: ${round(result.baseline)} ${result.unit}` +

@@ -5,7 +5,7 @@
 import type { Frame, Page } from 'playwright-core';
 import type { TestRig } from '../test/helpers/browser.js';
 import { appWithTamber } from '../test/helpers/browser.js';
-import { median, samplesOf, type Benchmark, type BenchContext, type BenchResult } from './harness.js';
+import { median, nameHelperScript, samplesOf, type Benchmark, type BenchContext, type BenchResult } from './harness.js';
 
 const listSizes = [10, 1_000, 10_000];
 const menuSizes = [10, 100, 1_000];
@@ -17,8 +17,7 @@ interface ShellPage {
 
 async function freshShell(rig: TestRig, viewport?: { width: number; height: number }): Promise<{ page: Page; app: Frame }> {
   const context = await rig.newContext(viewport);
-  // The runner's TypeScript loader names inner functions through a helper the pages lack.
-  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  await context.addInitScript({ content: nameHelperScript });
   const page = await context.newPage();
   // Windows close at once, so closing is measured without the exit motion's delay.
   await page.emulateMedia({ reducedMotion: 'reduce' });

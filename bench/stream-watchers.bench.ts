@@ -8,7 +8,7 @@ import type { Frame, Page } from 'playwright-core';
 import type { Tamber } from '../src/contracts/tamber.js';
 import { demoAccounts } from '../host/demo-accounts.js';
 import { appWithTamber, openShellSignedIn } from '../test/helpers/browser.js';
-import type { Benchmark, BenchContext, BenchResult } from './harness.js';
+import { nameHelperScript, type Benchmark, type BenchContext, type BenchResult } from './harness.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -108,15 +108,12 @@ async function addWatchers(watcherPage: Page, streamer: string, total: number): 
   }
 }
 
-/** The bench's compiler names inner functions through a helper that pages lack; give them one. */
-const nameHelper = 'window.__name = (fn) => fn;';
-
 async function watcherResults(context: BenchContext): Promise<BenchResult[]> {
   const rig = await context.rig();
   const [streamer] = demoAccounts;
   const appPage = await openShellSignedIn(rig, streamer.userId);
   const appContext = appPage.context();
-  await appContext.addInitScript({ content: nameHelper });
+  await appContext.addInitScript({ content: nameHelperScript });
   // The helper is wanted in the frames loaded so far too.
   await appPage.reload();
   const app = await appWithTamber(appPage);
@@ -145,7 +142,7 @@ async function watcherResults(context: BenchContext): Promise<BenchResult[]> {
 
   const alone = await steadyFrames(app);
   const watcherContext = await rig.newContext();
-  await watcherContext.addInitScript({ content: nameHelper });
+  await watcherContext.addInitScript({ content: nameHelperScript });
   const watcherPage = await watcherContext.newPage();
   await watcherPage.goto(`${rig.url}/__host/watch.html`);
   await watcherPage.addScriptTag({ content: await watcherScript() });

@@ -7,7 +7,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import type { Benchmark, BenchContext, BenchResult } from './harness.js';
+import { nameHelperScript, type Benchmark, type BenchContext, type BenchResult } from './harness.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const packageRoot = join(root, 'dist/html5');
@@ -103,8 +103,7 @@ function countMembers(page: Page, script: string): Promise<{ globals: string[]; 
 async function membersOf(context: BenchContext, file: string): Promise<{ globals: string[]; members: number }> {
   const rig = await context.rig();
   const browserContext = await rig.newContext();
-  // The runner's TypeScript loader names inner functions through a helper the page lacks.
-  await browserContext.addInitScript({ content: 'window.__name = (f) => f;' });
+  await browserContext.addInitScript({ content: nameHelperScript });
   const page = await browserContext.newPage();
   try {
     await page.setContent('<!DOCTYPE html><html><head></head><body></body></html>');

@@ -19,6 +19,12 @@ export const demoAccounts: DemoAccountRecord[] = [
 /** The app's Vesk Market identifier in the development host. */
 export const demoMarketId = '424';
 
+/** The demo account of a user name, compared without regard to case. */
+export function accountNamed(name: string): DemoAccountRecord | undefined {
+  const wanted = name.toLowerCase();
+  return demoAccounts.find((account) => account.name.toLowerCase() === wanted);
+}
+
 export function accountForKeys(keys: { a?: string; b?: string; c?: string }): DemoAccountRecord | null {
   return demoAccounts.find((account) => account.keys.a === keys.a && account.keys.b === keys.b && account.keys.c === keys.c) ?? null;
 }

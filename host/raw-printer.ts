@@ -6,6 +6,7 @@ import { io, type Socket } from 'socket.io-client';
 import type { PrinterMap } from '../src/contracts/records.js';
 import { demoAccounts } from './demo-accounts.js';
 import { isRecord } from '../src/common/is-record.js';
+import { sharedResourcesChannelOf } from '../src/shell/friends/channels.js';
 
 export interface ReceivedPrintJob {
   time: number;
@@ -18,9 +19,6 @@ export interface ReceivedPrintJob {
 }
 
 export interface RawPrinterService {
-  /** The service's session id, under which the shell lists its printers. */
-  session: string;
-  printers: PrinterMap;
   /** Jobs received, oldest first (at most `printJobLimit`). */
   jobs: ReceivedPrintJob[];
   close(): void;
@@ -28,7 +26,6 @@ export interface RawPrinterService {
 
 export const printJobLimit = 100;
 export const printerSession = 'devhost-print-service';
-const roomPrefix = 'norbe-shared-resources-';
 
 export const standInPrinters: PrinterMap = {
   1: { name: 'Receipt printer', location: 'Development host', address: 'lpt://127.0.0.1/receipt' },
@@ -40,13 +37,13 @@ export function startRawPrinter(signalingUrl: string): RawPrinterService {
   const jobs: ReceivedPrintJob[] = [];
   const socket: Socket = io(signalingUrl, { reconnectionDelayMax: 2000 });
   socket.on('connect', () => {
-    for (const name of accounts) socket.emit('joinroom', roomPrefix + name);
+    for (const name of accounts) socket.emit('joinroom', sharedResourcesChannelOf(name));
   });
   socket.on('message', (msg: unknown) => {
     if (!isRecord(msg) || msg.type !== 'resourcesignal' || typeof msg.un !== 'string' || !accounts.has(msg.un)) return;
     if (msg.code === 'pingprinters') {
       socket.emit('gamemessage', {
-        destination: roomPrefix + msg.un,
+        destination: sharedResourcesChannelOf(msg.un),
         msg: { type: 'resourcesignal', code: 'printerinfo', session: printerSession, printers: standInPrinters, for: msg.un },
       });
     } else if (msg.code === 'printrequest' && msg.session === printerSession && typeof msg.printer === 'string' && msg.printer in standInPrinters) {
@@ -54,5 +51,5 @@ export function startRawPrinter(signalingUrl: string): RawPrinterService {
       if (jobs.length > printJobLimit) jobs.splice(0, jobs.length - printJobLimit);
     }
   });
-  return { session: printerSession, printers: standInPrinters, jobs, close: () => void socket.close() };
+  return { jobs, close: () => void socket.close() };
 }

@@ -1,7 +1,7 @@
 // The demo accounts' friendships, kept in memory by the accounts stand-in: who is a confirmed friend
 // of whom and which friend requests wait for an answer. ada_plays is friends with BorisK and cleo;
 // cleo has asked BorisK.
-import { demoAccounts, type DemoAccountRecord } from '../host/demo-accounts.js';
+import { accountNamed, demoAccounts, type DemoAccountRecord } from '../host/demo-accounts.js';
 
 export interface Friendships {
   /** Confirmed pairs, each as the two user names joined by "\n" in sorted order. */
@@ -26,11 +26,6 @@ export function areFriends(friendships: Friendships, x: string, y: string): bool
   return friendships.confirmed.has(pairKey(x, y));
 }
 
-function accountNamed(name: string): DemoAccountRecord | undefined {
-  const wanted = name.trim().toLowerCase();
-  return demoAccounts.find((account) => account.name.toLowerCase() === wanted);
-}
-
 /** The friends list answer: confirmed friends, requests sent and requests received, each by `un`. */
 export function friendsListOf(friendships: Friendships, name: string) {
   const others = demoAccounts.filter((account) => account.name !== name);
@@ -47,7 +42,7 @@ export function friendsListOf(friendships: Friendships, name: string) {
  * friends (the other had asked already), "3" friends already, "4" asked already.
  */
 export function requestFriend(friendships: Friendships, from: string, toName: string): string {
-  const to = accountNamed(toName);
+  const to = accountNamed(toName.trim());
   if (!to || to.name === from) return '0';
   if (areFriends(friendships, from, to.name)) return '3';
   if (friendships.requests.delete(`${to.name}\n${from}`)) {

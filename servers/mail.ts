@@ -1,7 +1,7 @@
 // Stand-in of the main site's account mail (`api.php` actions "20" to "23"): a mailbox per demo
 // account, in memory. A sent message is delivered as a copy into each recipient's mailbox; blind
 // copies name no one but the recipient's own mailbox. Sizes are bounded, as a real site bounds them.
-import { demoAccounts, type DemoAccountRecord } from '../host/demo-accounts.js';
+import { accountNamed, demoAccounts, type DemoAccountRecord } from '../host/demo-accounts.js';
 import { json, type StandInAnswer } from './http.js';
 import type { ActionHandler } from './site.js';
 
@@ -59,10 +59,6 @@ export function createMailboxes(): Mailboxes {
 
 function names(line: string | undefined): string[] {
   return (line ?? '').split(',').map((name) => name.trim()).filter((name) => name !== '');
-}
-
-function accountNamed(name: string): DemoAccountRecord | undefined {
-  return demoAccounts.find((account) => account.name.toLowerCase() === name.toLowerCase());
 }
 
 function refuse(error: string, status: number): StandInAnswer {

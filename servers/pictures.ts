@@ -5,6 +5,7 @@
 import type { StandInAnswer } from './http.js';
 import { hash, hslToRgb } from './png.js';
 import { hexOf, legibleOn } from '../src/kit/contrast.js';
+import { escapeHtml } from './http.js';
 
 const tile = (color: string, inside: string): string =>
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 128 128" width="128" height="128">' +
@@ -43,11 +44,9 @@ const siteImages: Record<string, string> = {
 /** A colour of the name, deep enough that a white initial on it reads at 4.5:1. */
 const colorOf = (name: string): string => hexOf(legibleOn(hslToRgb(hash(name.toLowerCase()) % 360, 0.55, 0.42), [255, 255, 255], 4.5));
 
-const escapeXml = (value: string): string => value.replace(/[<>&"]/g, (char) => `&#${char.charCodeAt(0)};`);
-
 /** An app's icon: its initial on a tile of its own colour. */
 export function appIconSvg(name: string): string {
-  const initial = escapeXml(Array.from(name.trim())[0]?.toUpperCase() ?? '?');
+  const initial = escapeHtml(Array.from(name.trim())[0]?.toUpperCase() ?? '?');
   return tile(colorOf(name), `<text x="64" y="66" fill="#fff" stroke="none" text-anchor="middle" dominant-baseline="central" ` +
     `font-family="system-ui, sans-serif" font-size="68" font-weight="700">${initial}</text>`);
 }

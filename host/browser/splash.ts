@@ -1,7 +1,7 @@
 // The phone's splash screen. A phone shows it over the app until the page clears it, so the
 // development host does too when the shell runs in the control page's phone; an app that never
 // calls `tamber.clearSplash()` would hang behind it on a phone, and the log says so.
-import { addLog, frameName, type HostCore } from './core.js';
+import { addLog, frameName, shellWindow, type HostCore } from './core.js';
 import { hostWindow, note } from './family.js';
 import type { OpContext, OpFamily } from './ops.js';
 
@@ -90,7 +90,7 @@ export const splashOps = {
     args: [['text', 'text?']],
     run: (ctx, text) => {
       stateOf(ctx.core).cleared = false;
-      const win = [...ctx.core.windows].find((candidate) => candidate.document?.getElementById('appFrame')) ?? hostWindow(ctx);
+      const win = shellWindow(ctx.core) ?? hostWindow(ctx);
       showSplashScreen(win, text ?? '');
       note(ctx, 'the phone shows its splash screen until the app clears it');
     },

@@ -8,6 +8,7 @@ import { io, type Socket } from 'socket.io-client';
 import { addLog, type HostCore } from '../browser/core.js';
 import { demoMarketId, type DemoAccountRecord } from '../demo-accounts.js';
 import { friendRow, type Seen } from './friend-rows.js';
+import { friendsChannelOf } from '../../src/shell/friends/channels.js';
 
 interface ShellSettings {
   appName?: unknown;
@@ -20,7 +21,6 @@ interface Puppet {
   elsewhere: boolean;
 }
 
-const roomOf = (name: string) => `norbe-friends-signaling-${name}`;
 const otherApp = 'Another App';
 
 let account: DemoAccountRecord | null = null;
@@ -74,7 +74,7 @@ export function bindFriendsPanel(core: HostCore, frame: HTMLIFrameElement): void
       addLog(core, 'host', `${name} is offline: bring the friend online first`, true);
       return;
     }
-    socket.emit('gamemessage', { destination: roomOf(name), msg });
+    socket.emit('gamemessage', { destination: friendsChannelOf(name), msg });
     addLog(core, 'host', `${name} sends ${msg.code}`);
   };
 
@@ -94,7 +94,7 @@ export function bindFriendsPanel(core: HostCore, frame: HTMLIFrameElement): void
     const user = account.name;
     socket.on('connect', () => {
       // In the user's room the friend hears the user's online checks, as a friend's shell does.
-      socket.emit('joinroom', roomOf(user));
+      socket.emit('joinroom', friendsChannelOf(user));
       send(name, { type: 'friendsignal', code: 'iamonline', un: name, for: 'all' });
       announce(name);
     });
@@ -124,7 +124,7 @@ export function bindFriendsPanel(core: HostCore, frame: HTMLIFrameElement): void
   const watch = (where: { signaling: string }, user: string) => {
     watcher = io(where.signaling, { forceNew: true });
     watcher.on('connect', () => {
-      for (const room of [user, ...friends].map(roomOf)) watcher?.emit('joinroom', room);
+      for (const room of [user, ...friends].map(friendsChannelOf)) watcher?.emit('joinroom', room);
     });
     watcher.on('message', (msg: Record<string, unknown>) => {
       if (msg?.type !== 'friendsignal') return;
