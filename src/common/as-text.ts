@@ -10,3 +10,10 @@ export function asText(value: unknown): string {
     return '';
   }
 }
+
+/** Text of a value for labels: strings as they are, numbers written out, anything else empty. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}

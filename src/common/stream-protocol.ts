@@ -12,11 +12,6 @@ export function isStreamMessage(value: unknown): value is StreamMessage {
   return isRecord(value) && value.type === 'streaming' && typeof value.code === 'string';
 }
 
-/** A text or a number as text; anything else (records, markup-bearing objects, none) is empty. */
-export function plainText(value: unknown): string {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '';
-}
-
 /** A session description of the one type the other end may send, as a fresh record; else null. */
 export function descriptionOf(value: unknown, type: 'offer' | 'answer'): RTCSessionDescriptionInit | null {
   if (!isRecord(value) || value.type !== type || typeof value.sdp !== 'string' || value.sdp === '') return null;

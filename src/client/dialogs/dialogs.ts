@@ -8,15 +8,12 @@ import type { ColorText, DialogRecord, InputBoxOptions, ListEntry, PopupMenuOpti
 import type { Maybe } from '../../contracts/client-records';
 import { clientObject } from '../start/client-object';
 import { callShell } from '../shell';
+import { functionOrNone } from '../../common/function-or-none';
 
 type Action = () => void;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object';
-}
-
-function functionOrNone<T>(value: unknown): T | null {
-  return typeof value === 'function' ? (value as T) : null;
 }
 
 export function showAlert(message: string): void {

@@ -3,7 +3,7 @@
 import type { ListEntry, JsonValue } from '../../contracts/records';
 import type { Maybe } from '../../contracts/client-records';
 import { callShell, shell } from '../shell';
-import { functionOrNone } from './saves';
+import { functionOrNone } from '../../common/function-or-none';
 
 type ImagesCallback = (images: string[]) => void;
 type ImageListener = (data: JsonValue) => void;

@@ -7,6 +7,7 @@ import type { FileContent, FolderName, Maybe } from '../../contracts/client-reco
 import { createRegistry } from '../../common/registry';
 import { clientObject } from '../start/client-object';
 import { callShell } from '../shell';
+import { functionOrNone } from '../../common/function-or-none';
 
 /** How long after a delete its callback runs: the native host never reports a delete. */
 export const deleteCallbackDelayMs = 750;
@@ -16,11 +17,6 @@ type OpenCallback = (content: string | null) => void;
 
 const saveCallbacks = createRegistry<Done | null>();
 let pendingOpen: OpenCallback | null = null;
-
-/** The app's callback when it gave a function, else none. */
-export function functionOrNone<T>(value: unknown): T | null {
-  return typeof value === 'function' ? (value as T) : null;
-}
 
 /** Saves text, a number or bytes; a save without a callback still takes an id. */
 export function saveFile(name: string, content: FileContent, callback?: Maybe<Done>, blockCloud = false, dir: FolderName = null): void {

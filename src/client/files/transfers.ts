@@ -7,7 +7,7 @@ import { bridge } from '../bridge';
 import { nativeSays } from '../device/native';
 import { clientObject } from '../start/client-object';
 import { callShell } from '../shell';
-import { functionOrNone } from './saves';
+import { functionOrNone } from '../../common/function-or-none';
 
 type ExportCallback = (id: HostId, filename: string) => void;
 type ResultCallback = (result: HostValue) => void;

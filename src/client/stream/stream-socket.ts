@@ -4,7 +4,8 @@
 import { getVeskAppsProfile, isVeskAppsLoggedIn } from '../account/account';
 import { serverUrl } from '../../common/settings';
 import { callShell, shell } from '../shell';
-import { directoryChannel, isStreamMessage, plainText } from '../../common/stream-protocol';
+import { directoryChannel, isStreamMessage } from '../../common/stream-protocol';
+import { textOf } from '../../common/as-text';
 import { addMicrophoneToCapture } from './device-media';
 import { notifyStreamListener, sendDirectoryEntry, sendToStream } from './stream-messages';
 import { streamPlatform, type StreamSocket } from './stream-platform';
@@ -108,7 +109,7 @@ export function onStreamMessage(payload: unknown): void {
       if (from) applyWatcherCandidate(from, payload.desc);
       return;
     case 'useriswatching':
-      state.watchingPeers.push({ u: plainText(payload.username), a: plainText(payload.avatar) });
+      state.watchingPeers.push({ u: textOf(payload.username), a: textOf(payload.avatar) });
       notifyStreamListener(payload);
       return;
     case 'userhasjoined':

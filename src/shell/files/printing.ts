@@ -6,6 +6,7 @@ import { buildPrintDocument, defaultPrintMargin, monospacedPrintBlock } from '..
 import { bridge, hostLog, tellHost } from '../bridge';
 import { remotePrinters, sendPrintRequest } from '../friends/resources';
 import { withKit } from '../start/kit';
+import { asText } from '../../common/as-text';
 import { callApp } from '../start/app-frame';
 
 /** Margin of the system print of a raw job's text when the job names none. */
@@ -17,27 +18,13 @@ export function printContent(content: string, margin?: string): void {
   tellHost('printContent', () => bridge().printDocument(buildPrintDocument(String(content ?? ''), pageMargin)));
 }
 
-export interface PrinterTarget {
-  session: string;
-  printer: string;
-}
-
 function given(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-/**
- * Sends the job to a printer over the signaling connection; it goes only while signed in, with a
- * profile, on a connected shared-resources channel, and to a target with both ids.
- */
-function doPrintRaw(target: PrinterTarget, job: RawPrintOptions): void {
-  if (!given(target.session) || !given(target.printer)) return;
-  sendPrintRequest(String(target.session), String(target.printer), job);
-}
-
 /** Whether some session offers at least one printer. */
 export function supportsRawPrinting(): boolean {
-  return Object.values(remotePrinters()).some((printers) => printers !== null && typeof printers === 'object' && Object.keys(printers).length > 0);
+  return Object.values(remotePrinters()).some((printers) => Object.keys(printers).length > 0);
 }
 
 /** The printer table itself (`remoteLPTPrinters`). */
@@ -49,13 +36,11 @@ export function getRawPrinterConfig(): RemotePrinterTable {
 export function printerChoices(options: RawPrintOptions): ListEntry[] {
   const entries: ListEntry[] = [];
   for (const [session, printers] of Object.entries(remotePrinters())) {
-    if (printers === null || typeof printers !== 'object') continue;
     for (const [printer, record] of Object.entries(printers)) {
-      const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
       entries.push({
-        title: text(record?.name),
-        description: text(record?.location),
-        status: text(record?.address),
+        title: asText(record?.name),
+        description: asText(record?.location),
+        status: asText(record?.address),
         icon: 'print-outline',
         tag: [session, printer],
       });
@@ -78,7 +63,8 @@ function takeChoice(tag: unknown, options: RawPrintOptions): void {
     printContent(monospacedPrintBlock(String(options.unformatted)), margin);
     return;
   }
-  if (Array.isArray(tag) && tag.length === 2) doPrintRaw({ session: String(tag[0]), printer: String(tag[1]) }, options);
+  // The job goes only while signed in, with a profile, on a connected channel, to both ids.
+  if (Array.isArray(tag) && tag.length === 2) sendPrintRequest(String(tag[0]), String(tag[1]), options);
 }
 
 /** Prints a raw job: to its own target when it names one, else to the one choice, else to the one the user picks. */
@@ -88,7 +74,7 @@ export function printRaw(options: RawPrintOptions): void {
     return;
   }
   if (given(options.server) && given(options.printer)) {
-    doPrintRaw({ session: String(options.server), printer: String(options.printer) }, options);
+    sendPrintRequest(String(options.server), String(options.printer), options);
     return;
   }
   const choices = printerChoices(options);
