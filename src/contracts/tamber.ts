@@ -183,7 +183,7 @@ export interface Tamber {
 
   // version 3.7.5
 
-  /** Shows a popup menu at (x, y); `options.callback` receives the chosen item's tag. */
+  /** Shows a popup menu at (x, y) of the framework page (the app page's own position plus its frame's offset); `options.callback` receives the chosen item's tag. */
   showPopupMenu(options: PopupMenuOptions): void;
   /** Returns whether the app should offer popup (context) menus; always true here. */
   shouldProbablyUseContext(): boolean;
