@@ -195,6 +195,6 @@ describe("the README's guide for app authors", () => {
 
   it('would catch an example that misuses the API', async () => {
     expect(await diagnosticsOf(`tamber.getVar('taps').toFixed(0);`, 'js')).toHaveLength(1);
-    expect(await diagnosticsOf(`tamber.showDialog({ title: 'x', buttons: [{ label: 'OK' }] });`, 'js')).not.toEqual([]);
+    expect(await diagnosticsOf(`tamber.showDialog({ title: 'x', buttons: [{ label: 'OK' }] });`, 'js')).toHaveLength(1);
   });
 });
