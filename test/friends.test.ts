@@ -76,6 +76,9 @@ describe('friends on the signaling channel', () => {
 
     await a.app.evaluate((to) => (window as unknown as Heard).tamber.postToSignalServer(to, { shot: 3 }), boris.name);
     await expect.poll(() => signals(b.app), eventually).toEqual([[ada.name, { shot: 3 }]]);
+    // The sender's own channel hands its signal and its status back to it, under its own name.
+    await expect.poll(() => signals(a.app), eventually).toEqual([[ada.name, { shot: 3 }]]);
+    expect(await statuses(a.app)).toContainEqual([ada.name, { aiming: true }]);
 
     await b.page.evaluate(() => (window as unknown as { closeSignalSocketConnection(): void }).closeSignalSocketConnection());
     await expect.poll(() => statuses(a.app), eventually).toContainEqual([boris.name, 'offline']);

@@ -58,10 +58,16 @@ export interface KitToastOptions {
   action?: KitToastAction | null;
 }
 
+/** A popup menu item as the kit receives it: the shell has given it the `func` that reports its tag. */
+export interface KitPopupItem extends PopupMenuItem {
+  /** Called when the item is chosen. */
+  func?: Action;
+}
+
 /** Record of the kit's `popupMenu`. */
 export interface KitPopupMenu {
   /** The items, in order; separators have `type` "separator". */
-  items: Array<PopupMenuItem | MenuEntry>;
+  items: Array<KitPopupItem | MenuEntry>;
   /** Menu title, or null. */
   title?: string | null;
 }

@@ -7,6 +7,12 @@
 /** A value that survives a JSON round trip. */
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 
+/**
+ * What `getVar` answers: never null or false, since a variable stored as empty text, 0, false or
+ * null reads as unset (the default, or the text "0").
+ */
+export type VarValue = Exclude<JsonValue, null | false>;
+
 /** The app's store of named values kept across runs; one member per variable name. */
 export type VarPackage = Record<string, JsonValue>;
 
@@ -394,15 +400,24 @@ export interface MenuRegistration {
   func: string;
 }
 
-/** An extra action of a list entry. */
+/** An extra action of a list entry: an icon button at the entry's end. */
 export interface ListOverflowAction {
   /** Icon of the action (resolved by the icon rule). */
   icon: IconText;
-  /** Further fields pass to the kit unchanged. */
-  [field: string]: unknown;
+  /** Tint of the icon. */
+  iconColor?: ColorText;
+  /** Label read out and shown as the button's tooltip. */
+  title?: string;
+  /** Called with the entry's tag when pressed (the list closes and reports no choice). */
+  func?: (tag: unknown) => void;
+  /** Without a `func`: the tag the list reports as chosen, in place of the entry's. */
+  tag?: unknown;
 }
 
-/** An entry of a pick list, a native list or any list the shell shows. */
+/**
+ * An entry of a pick list, a native list, a dialog's `list` or any list the shell shows. Only these
+ * fields are drawn, so a misspelt one is a type error rather than a silently blank line.
+ */
 export interface ListEntry {
   /** First line. */
   title?: string;
@@ -426,8 +441,8 @@ export interface ListEntry {
   overflow?: ListOverflowAction[];
   /** Value handed to the selection callback. */
   tag?: unknown;
-  /** Further fields pass to the kit unchanged. */
-  [field: string]: unknown;
+  /** In a dialog's `list` only: called with `tag` when the entry is chosen; an entry without it can't be chosen there. */
+  func?: (tag: unknown) => void;
 }
 
 /** A dialog button. */
@@ -528,20 +543,18 @@ export interface ToastOptions {
   action?: { title: string; func: Action };
 }
 
-/** An item of a popup menu. */
+/** An item of a popup menu: a choice, or a separator (`type` "separator"). */
 export interface PopupMenuItem {
-  /** Item text, or "separator" in `type` for a separator. */
+  /** Item text. */
   title?: string;
-  /** Marks a separator. */
+  /** Marks a separator; a separator's other fields are not drawn. */
   type?: 'separator';
   /** Icon (resolved by the icon rule). */
   icon?: IconText | null;
-  /** Value handed to the menu's callback. */
+  /** Tint of the icon. */
+  iconColor?: ColorText;
+  /** Value handed to the menu's callback when the item is chosen. */
   tag?: unknown;
-  /** Set by the shell: calls the menu's callback with `tag`. */
-  func?: Action;
-  /** Further fields pass to the kit unchanged. */
-  [field: string]: unknown;
 }
 
 /** A popup menu as the app asks for it. */

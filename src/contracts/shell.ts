@@ -14,7 +14,6 @@ import type {
   JsonValue,
   ListEntry,
   PlatformDescription,
-  PopupMenuItem,
   PopupMenuOptions,
   Profile,
   RawPrintOptions,
@@ -31,7 +30,7 @@ import type {
   Maybe,
   ToastActionButton,
 } from './client-records';
-import type { Pirrel } from './kit';
+import type { KitPopupItem, Pirrel } from './kit';
 
 export interface ShellOperations {
   // --- Start-up handshake, variables and small services ----------------------------------------
@@ -222,7 +221,7 @@ export interface ShellOperations {
   /** Shows a popup menu at (x, y) in the shell page. */
   showPopupMenu(options: PopupMenuOptions): void;
   /** Gives a popup item a `func` that calls `callback` with the item's tag. */
-  addPopupCallback(item: PopupMenuItem, callback: (tag: unknown) => void): void;
+  addPopupCallback(item: KitPopupItem, callback: (tag: unknown) => void): void;
   /** Opens the colour picker (default: the theme colour); the colour goes to the app page's `colorSelected`. */
   showColorPicker(defCol?: Maybe<ColorText>): void;
 

@@ -30,6 +30,7 @@ import type {
   ToastOptions,
   TokenRecord,
   VarPackage,
+  VarValue,
 } from './records';
 import type {
   AnswerCallback,
@@ -154,15 +155,19 @@ export interface Tamber {
   showFriendsList(callback: (friend: JsonValue) => void): void;
   /** Closes this page's own event channel connection, if any. */
   socketDisconnect(): void;
-  /** Sends `data` to the friend `forUser` over the signaling channel. */
+  /**
+   * Sends `data` to the friend `forUser` over the user's own friends channel (signed in and connected,
+   * else nothing is sent). The signal also comes back to this app's own signal listener, with the
+   * user's own name as the sender.
+   */
   postToSignalServer(forUser: string, data: JsonValue): void;
-  /** Registers a listener for custom signals from friends (sender, data). */
+  /** Registers a listener for custom signals (sender, data); the app's own signals arrive here too, under the user's own name. */
   setSignalListener(listener: Maybe<(from: string, data: JsonValue) => void>): void;
   /** Called by the framework when a friend's custom signal arrives. */
   onCustomSignalMessage(from: string, data: JsonValue): void;
   /** Publishes this app's status to the user's friends. */
   setFriendsStatus(statusObj: JsonValue): void;
-  /** Registers a listener for friends' status in this app (friend, status: "online", "offline" or the published status). */
+  /** Registers a listener for friends' status in this app (friend, status: "online", "offline" or the published status); the user's own status comes too. */
   setFriendStatusListener(listener: Maybe<(friend: string, status: JsonValue) => void>): void;
   /** Called by the framework when a friend's status in this app changes. */
   onFriendStatusUpdate(friend: string, data: JsonValue): void;
@@ -178,7 +183,7 @@ export interface Tamber {
 
   // version 3.7.5
 
-  /** Shows a popup menu at (x, y); `options.callback` receives the chosen item's tag. */
+  /** Shows a popup menu at (x, y) of the framework page (the app page's own position plus its frame's offset); `options.callback` receives the chosen item's tag. */
   showPopupMenu(options: PopupMenuOptions): void;
   /** Returns whether the app should offer popup (context) menus; always true here. */
   shouldProbablyUseContext(): boolean;
@@ -192,9 +197,14 @@ export interface Tamber {
 
   /** Returns whether live streaming is supported; always true here. */
   supportsStreaming(): boolean;
-  /** Starts broadcasting `source` live (signed-in users only); while live, a new source replaces the old. */
+  /**
+   * Starts broadcasting `source` live (signed-in users only; others get the toast "You must be logged in!").
+   * The stream takes the canvas's size at this call. Without a canvas it sends an empty 300 × 150
+   * picture (or the size of an earlier canvas), holding only the camera when `setStreamWebcam` is on.
+   * While live, a call with a canvas swaps in that canvas and its current size.
+   */
   startStreaming(source?: HTMLCanvasElement): void;
-  /** Ends the live stream and turns camera, microphone and effects off. */
+  /** Ends the live stream and turns camera, microphone and effects off; the stream event listener is cleared too. */
   stopStreaming(): void;
   /** Registers a listener for stream events (watchers joining and answering, watch counts). */
   setStreamEventListener(listener: Maybe<(event: StreamMessage) => void>): void;
@@ -586,7 +596,12 @@ export interface Tamber {
   clearMenu(): void;
   /** Removes the app's toolbar entries. */
   clearToolbar(): void;
-  /** Shows or hides the toolbars. */
+  /**
+   * Shows or hides the toolbars (they start shown on a phone unless the native host hides them; a TV
+   * never shows them). The state is the framework page's, so it outlives the app's page. A game
+   * played on the gamepad's direction keys hides them: while a bar button is on screen, the
+   * framework's focus navigation takes those keys to move between the buttons.
+   */
   toggleToolbar(): void;
   /** Opens the side menu (when the toolbars are hidden or on a TV). */
   toggleMenu(): void;
@@ -688,11 +703,11 @@ export interface Tamber {
   /** Opens an address outside the app. */
   externalURL(address: string): void;
   /**
-   * Returns a stored variable. An unset one, or one stored as empty text, 0, false or null, gives
-   * `def`; when `def` is absent or itself one of those, it gives the text "0" (so a count stored as 0
-   * reads back as "0").
+   * Returns a stored variable, never null or false. An unset one, or one stored as empty text, 0,
+   * false or null, gives `def`; when `def` is absent or itself one of those, it gives the text "0"
+   * (so a count stored as 0 reads back as "0": read numbers with `Number(...)`).
    */
-  getVar(name: string, def?: JsonValue): JsonValue;
+  getVar(name: string, def?: JsonValue): VarValue;
   /** Returns the text for `key` in the device's language, falling back to "en". */
   getString(key: string): string | undefined;
   /** Offers a text to the device's sharing ("#appurl" becomes the app's link). */
@@ -729,7 +744,13 @@ export interface Tamber {
   fileImported: unknown;
   /** Does nothing; a default callback. */
   placeholder(...args: unknown[]): void;
-  /** Registers the app's gamepad key press and release operations (gamepad id, key). */
+  /**
+   * Registers the app's gamepad key press and release operations (gamepad id, key). Presses go to
+   * the framework's focus navigation first: while a toolbar button, title option or window control
+   * is on screen, a direction key that can move the selection onto one (the first such key selects
+   * one) never reaches the app, nor "a" on the selection or "b" that closes a window. A game played
+   * on the direction keys hides the toolbars (`toggleToolbar`). Releases always come.
+   */
   setGamepadFunctions(press: Maybe<GamepadCallback>, release: Maybe<GamepadCallback>): void;
   /**
    * Reports presses, moves and releases of mouse, pen and touch on `element`. Moves come while

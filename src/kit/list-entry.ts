@@ -67,7 +67,9 @@ export function fillListEntry(row: HTMLElement, entry: ListEntry, choosable: boo
   entryActions(entry).forEach((action, index) => {
     const button = kitButton('pirrelIconButton pirrelListAction');
     button.dataset.action = String(index);
-    const label = textOf(action.title ?? action.text ?? action.label);
+    // Labels under the names other kits use are read too.
+    const aliases = action as { text?: unknown; label?: unknown };
+    const label = textOf(action.title ?? aliases.text ?? aliases.label);
     if (label) {
       button.setAttribute('aria-label', label);
       button.title = label;

@@ -1,6 +1,6 @@
 // The app's variables: the package the shell read at start, changed by `storeVar` and written back
 // by the shell as a whole.
-import type { JsonValue, VarPackage } from '../../contracts/records';
+import type { JsonValue, VarPackage, VarValue } from '../../contracts/records';
 import { clientObject } from './client-object';
 import { callShell } from '../shell';
 import { setOwnMember } from '../../common/own-member';
@@ -75,11 +75,11 @@ export function takeArrivedPackage(received: VarPackage): void {
 }
 
 /** The stored value; when it isn't set, the default (when set itself), else the text "0". */
-export function getVar(name: string, def?: JsonValue): JsonValue {
+export function getVar(name: string, def?: JsonValue): VarValue {
   const pkg = currentPackage();
   const value = pkg && Object.hasOwn(pkg, name) ? pkg[name] : undefined;
-  if (isSet(value)) return value as JsonValue;
-  return isSet(def) ? (def as JsonValue) : '0';
+  if (isSet(value)) return value as VarValue;
+  return isSet(def) ? (def as VarValue) : '0';
 }
 
 /** Sets the page's global variable of each name to its stored value, then calls `callback`. */

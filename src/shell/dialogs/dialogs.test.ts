@@ -1,7 +1,7 @@
 // How dialogs, lists, popup menus and toasts are shaped for the kit, and where their answers go.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { KitPopupMenu, KitToastOptions, ListOptions } from '../../contracts/kit';
-import type { DialogRecord, InputBoxOptions } from '../../contracts/records';
+import type { DialogRecord, InputBoxOptions, PopupMenuItem } from '../../contracts/records';
 import type { Tamber } from '../../contracts/tamber';
 import { createFakeKit, type FakeKit } from '../../../test/fixtures/fake-kit';
 import { linkFakeApp, startShellRig, type ShellRig } from '../../../test/fixtures/shell-rig';
@@ -128,7 +128,9 @@ describe('dialogs and lists', () => {
     const callback = vi.fn();
     const separator = { type: 'separator' as const };
     const old = vi.fn();
-    showPopupMenu({ items: [{ title: 'Copy', tag: 'c', icon: 'images/c.png', func: old }, separator], callback, x: 10, y: 20 });
+    // A plain script may still hand an item a func of its own.
+    const item = { title: 'Copy', tag: 'c', icon: 'images/c.png', func: old } as PopupMenuItem;
+    showPopupMenu({ items: [item, separator], callback, x: 10, y: 20 });
     const [menu, x, y] = fakeKit.callsOf('popupMenu')[0] as [KitPopupMenu, number, number];
     expect([menu.title, x, y]).toEqual([null, 10, 20]);
     expect(menu.items[1]).toBe(separator);

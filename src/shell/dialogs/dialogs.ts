@@ -10,11 +10,10 @@ import type {
   IconText,
   InputBoxOptions,
   ListEntry,
-  PopupMenuItem,
   PopupMenuOptions,
 } from '../../contracts/records';
 import type { Maybe, ToastActionButton } from '../../contracts/client-records';
-import type { ListOptions } from '../../contracts/kit';
+import type { KitPopupItem, ListOptions } from '../../contracts/kit';
 import { callApp, clientApi } from '../start/app-frame';
 import { runAppMember } from '../start/app-members';
 import { getCleanIcon } from '../bars/icon-rule';
@@ -104,7 +103,7 @@ export function presentNativeList(
   showPickList({ title, listItems: Array.isArray(items) ? items : [], listCallback: callback ?? undefined, dt: dismissText ?? undefined });
 }
 
-export function addPopupCallback(item: PopupMenuItem, callback: (tag: unknown) => void): void {
+export function addPopupCallback(item: KitPopupItem, callback: (tag: unknown) => void): void {
   item.func = () => {
     if (typeof callback === 'function') callApp('popup menu callback', () => callback(item.tag));
   };
@@ -114,7 +113,7 @@ export function showPopupMenu(options: PopupMenuOptions): void {
   if (options === null || typeof options !== 'object') return;
   const items = (Array.isArray(options.items) ? options.items : []).map((item) => {
     if (item === null || typeof item !== 'object' || item.type === 'separator') return item;
-    const shaped: PopupMenuItem = { ...item };
+    const shaped: KitPopupItem = { ...item };
     if (given(shaped.icon)) shaped.icon = getCleanIcon(shaped.icon);
     addPopupCallback(shaped, options.callback);
     return shaped;
