@@ -4,7 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { launchChromium } from '../../testing/chromium.js';
+import { appFrame } from '../../testing/pages.js';
 import { startEverything, type HostOptions, type RunningHost } from '../../host/start.js';
+
+export { appFrame };
 
 export interface TestRig {
   running: RunningHost;
@@ -71,19 +74,6 @@ export async function openShellSignedIn(rig: TestRig, userId: string): Promise<P
   page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
   await page.goto(`${rig.url}/index.html`);
   return page;
-}
-
-/** The app frame of the shell page, once the app page has loaded in it with its bridge. */
-export async function appFrame(page: Page): Promise<Frame> {
-  const handle = await page.waitForSelector('#appFrame', { state: 'attached' });
-  await page.waitForFunction(() => {
-    const frame = document.getElementById('appFrame') as HTMLIFrameElement | null;
-    const win = frame?.contentWindow as (Window & { Android?: unknown }) | null | undefined;
-    return Boolean(win && win.location.pathname.includes('/app/') && win.Android && win.document.readyState !== 'loading');
-  }, undefined, { timeout: 15_000 });
-  const frame = await handle.contentFrame();
-  if (!frame) throw new Error('the app frame has no page');
-  return frame;
 }
 
 /** The app frame once its page has built the client API object `tamber`. */
