@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { packagedApp } from '../host/host-settings.js';
-import { packageRoot } from '../host/paths.js';
+import { hostScriptsRoot, packageRoot } from '../host/paths.js';
 import { startEverything, type RunningHost } from '../host/start.js';
 import { appIdOf, appNameOf } from '../scripts/new-app.mjs';
 import { launchChromium } from './chromium.js';
@@ -21,7 +21,7 @@ export interface HostOptions {
   id?: string;
   /** The app's display name (default: from the folder's name). */
   name?: string;
-  /** How long the kit waits for a start or an expected state (default 15 s). */
+  /** How long the kit waits for a start or an expected state (default `TAMBER_KIT_TIMEOUT_MS`, else 15 s). */
   timeoutMs?: number;
   /** How long the host waits for startApp and clearSplash before its red line (default 3 s). */
   warningMs?: number;
@@ -39,8 +39,17 @@ export interface TestHost {
   close(): Promise<void>;
 }
 
+/** The wait a test run sets for every host it starts, as a slow CI machine may need. */
+function timeoutFromEnvironment(): number | undefined {
+  const setting = process.env.TAMBER_KIT_TIMEOUT_MS;
+  if (setting === undefined || setting === '') return undefined;
+  const ms = Number(setting);
+  if (!Number.isFinite(ms) || ms <= 0) throw new Error(`TAMBER_KIT_TIMEOUT_MS is "${setting}": give a number of milliseconds`);
+  return ms;
+}
+
 function checkBuilt(): void {
-  if (!existsSync(join(packageRoot, 'index.html'))) {
+  if (!existsSync(join(packageRoot, 'index.html')) || !existsSync(join(hostScriptsRoot, 'bridge.js'))) {
     throw new Error(`The framework is not built: run \`npm run build\` in ${resolve(packageRoot, '../..')}`);
   }
 }
@@ -53,11 +62,13 @@ function checkFolder(folder: string): void {
 
 export async function startHost(options: HostOptions = {}): Promise<TestHost> {
   checkBuilt();
+  // A folder named but unset (an import.meta.dirname of an old Node) would quietly test Trevolt.
+  if ('folder' in options && typeof options.folder !== 'string') throw new Error('startHost: folder is not a path; give the app folder (or leave it out for Trevolt)');
   const folder = options.folder === undefined ? null : resolve(options.folder);
   if (folder) checkFolder(folder);
   const app = folder ? { root: folder, id: options.id ?? appIdOf(folder), name: options.name ?? appNameOf(folder) } : undefined;
   const appId = app?.id ?? packagedApp.id;
-  const timeoutMs = options.timeoutMs ?? 15_000;
+  const timeoutMs = options.timeoutMs ?? timeoutFromEnvironment() ?? 15_000;
   const warningMs = options.warningMs ?? 3_000;
 
   const dataRoot = await mkdtemp(join(tmpdir(), 'tamber-kit-'));

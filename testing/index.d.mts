@@ -42,7 +42,7 @@ export interface HostOptions {
   id?: string;
   /** The app's display name (default: from the folder's name). */
   name?: string;
-  /** How long the kit waits for a start or an expected state, in milliseconds (default 15,000). */
+  /** How long the kit waits for a start or an expected state, in milliseconds (default: `TAMBER_KIT_TIMEOUT_MS`, else 15,000). */
   timeoutMs?: number;
   /** How long the host waits for `startApp` and `clearSplash` before its red line (default 3,000). */
   warningMs?: number;

@@ -1,0 +1,67 @@
+// App folders' own end-to-end tests, run as an author runs them: Node's test runner in the folder,
+// the test kit taken from this framework by path and nothing installed there. The README's example
+// test passes beside the README's first app.
+import { execFile } from 'node:child_process';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+const root = join(__dirname, '..');
+const runLimitMs = 120_000;
+
+/** The first fenced block of `language` after `marker` in the README. */
+function blockAfter(readme: string, marker: string, language: string): string {
+  const at = readme.indexOf(marker);
+  if (at < 0) throw new Error(`the README has no "${marker}"`);
+  const match = new RegExp('^```' + language + '\\n([\\s\\S]*?)^```$', 'm').exec(readme.slice(at));
+  if (!match) throw new Error(`no ${language} block follows "${marker}" in the README`);
+  return match[1];
+}
+
+interface Run {
+  passed: boolean;
+  output: string;
+  ms: number;
+}
+
+/** Runs `command` in the folder, bounded in time; what it printed and whether it passed. */
+function runIn(folder: string, command: string, args: string[], env: Record<string, string> = {}): Promise<Run> {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    execFile(command, args, { cwd: folder, env: { ...process.env, ...env }, timeout: runLimitMs, maxBuffer: 8_000_000 }, (error, stdout, stderr) => {
+      resolve({ passed: error === null, output: `${stdout}\n${stderr}`, ms: Date.now() - started });
+    });
+  });
+}
+
+let folders: string[] = [];
+const newFolder = async (prefix: string) => {
+  const folder = await mkdtemp(join(tmpdir(), prefix));
+  folders.push(folder);
+  return folder;
+};
+afterAll(async () => {
+  for (const folder of folders) await rm(folder, { recursive: true, force: true });
+  folders = [];
+});
+
+describe("the README's example test", () => {
+  let readme = '';
+  beforeAll(async () => {
+    readme = await readFile(join(root, 'README.md'), 'utf8');
+  });
+
+  it('passes beside the README\'s first app, with the kit taken from this folder', async () => {
+    const folder = await newFolder('readme-app-');
+    await writeFile(join(folder, 'index.html'), blockAfter(readme, '`~/my-app/index.html`:', 'html'));
+    await writeFile(join(folder, 'script.js'), blockAfter(readme, '`~/my-app/script.js`:', 'js'));
+    const example = blockAfter(readme, '\n## Testing an app\n', 'js');
+    expect(example).toContain("'/path/to/tamber-web/testing/index.mjs'");
+    await writeFile(join(folder, 'app.test.mjs'), example.replace('/path/to/tamber-web/', `${root}/`));
+    const run = await runIn(folder, process.execPath, ['--test']);
+    console.log(`the README's example test ran in ${run.ms} ms`);
+    expect(run.output).toMatch(/^# pass 1$/m);
+    expect(run.passed, run.output).toBe(true);
+  }, runLimitMs);
+});
