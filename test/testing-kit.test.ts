@@ -182,3 +182,41 @@ describe('the app\'s data', () => {
     await phone.close();
   });
 });
+
+describe('a broken app', () => {
+  const page = `<!DOCTYPE html>
+<html><head><meta charset="utf-8"><title>Broken</title><script src="../js/tamber.js"></script><script src="script.js"></script></head>
+<body><p>broken</p></body></html>`;
+  let brokenFolder: string;
+  let broken: TestHost;
+  beforeAll(async () => {
+    brokenFolder = await mkdtemp(join(tmpdir(), 'kit-broken-'));
+    await writeFile(join(brokenFolder, 'index.html'), page);
+    await writeFile(join(brokenFolder, 'script.js'), '');
+    broken = await kit.startHost({ folder: brokenFolder, id: 'broken', timeoutMs: 3_000, warningMs: 1_000 });
+  });
+  afterAll(async () => {
+    await broken?.close();
+    if (brokenFolder) await rm(brokenFolder, { recursive: true, force: true });
+  });
+  const withScript = (script: string) => writeFile(join(brokenFolder, 'script.js'), script);
+
+  it.each([
+    ['never calls startApp', `window.addEventListener('load', () => undefined);`,
+      /^The app did not start within 3 s: its page never called tamber\.startApp\(callback\)\./],
+    ['throws in its start callback', `window.addEventListener('load', () => tamber.startApp(() => {\n  throw new Error('no level 0');\n}));`,
+      /^The app's start callback threw: Error: no level 0\n\s+at .*script\.js:2:/],
+    ['never clears the splash', `window.addEventListener('load', () => tamber.startApp(() => undefined));`,
+      /^The app started but has not called tamber\.clearSplash\(\) within 3 s/],
+  ])('that %s fails to open, and the message says so', async (_fault, script, message) => {
+    await withScript(script);
+    await expect(broken.open()).rejects.toThrow(message);
+  });
+
+  it('that logs a red line opens, and fails the no-red-line check with the line', async () => {
+    await withScript(`window.addEventListener('load', () => tamber.startApp(() => {\n  tamber.setTheme(123);\n  tamber.clearSplash();\n}));`);
+    const phone = await broken.open();
+    await expect(phone.expectNoRedLines()).rejects.toThrow(/^The bridge log has 1 red line:\n {2}app: setTheme: .*123/);
+    await phone.close();
+  });
+});
