@@ -177,7 +177,10 @@ export interface TestHost {
   readonly dataRoot: string;
   readonly appId: string;
   readonly servers: StandInFaults;
-  /** Opens the shell with the app in a fresh browser context, as a phone starts it. */
+  /**
+   * Opens the shell with the app in a fresh browser context, as a phone starts it. The phones of one
+   * host share the app's storage, as one phone keeps it from one start to the next.
+   */
   open(options?: OpenOptions): Promise<Phone>;
   /** Closes the phones, the browser, the host and the stand-ins, and removes the data folder. */
   close(): Promise<void>;

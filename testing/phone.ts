@@ -129,7 +129,8 @@ export async function openPhone(setup: PhoneSetup, options: OpenOptions = {}): P
       throw new Error(`The app did not start within ${seconds}: ${why}.${await redNote()}`);
     }
     if (state.threw) throw new Error(`The app's start callback threw: ${state.threw}${await redNote()}`);
-    const cleared = await poll(async () => ((await log()).some((line) => line.text.startsWith('clearSplash(')) ? true : undefined), timeoutMs);
+    // Only this shell page's lines: each load starts behind the splash again.
+    const cleared = await poll(async () => ((await readLog(shell)).some((line) => line.text.startsWith('clearSplash(')) ? true : undefined), timeoutMs);
     if (!cleared) {
       throw new Error(`The app started but has not called tamber.clearSplash() within ${seconds}: a phone would still show its splash screen over it.${await redNote()}`);
     }
@@ -137,7 +138,11 @@ export async function openPhone(setup: PhoneSetup, options: OpenOptions = {}): P
 
   const load = async (navigate: () => Promise<unknown>) => {
     await navigate();
-    app = await appFrame(shell, timeoutMs);
+    try {
+      app = await appFrame(shell, timeoutMs);
+    } catch (error) {
+      throw new Error(`The shell did not load the app page within ${timeoutMs / 1000} s (${String(error).split('\n')[0]}).${await redNote()}`);
+    }
     if (options.waitForStart !== false) await started();
   };
 
