@@ -6,6 +6,7 @@ import { copyFile, mkdir, readdir, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeTamberDeclaration } from './tamber-declaration.mjs';
+import { appTest, appTestFile } from './app-test.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -106,6 +107,7 @@ export async function writeStarterApp(folder) {
   await writeFile(join(target, 'icon.svg'), icon(name));
   await writeTamberDeclaration(root, join(target, 'tamber.d.ts'));
   await copyFile(join(root, 'static/app/audio/mp3/click.mp3'), join(target, 'audio/mp3/click.mp3'));
+  await writeFile(join(target, appTestFile), appTest({ name }, root));
   return { folder: target, id: appIdOf(target), name };
 }
 
