@@ -23,7 +23,7 @@ export interface HostOptions {
   name?: string;
   /** How long the kit waits for a start or an expected state (default `TAMBER_KIT_TIMEOUT_MS`, else 15 s). */
   timeoutMs?: number;
-  /** How long the host waits for startApp and clearSplash before its red line (default 3 s). */
+  /** How long the host waits for startApp and clearSplash before its red line (default: the host's 5 s). */
   warningMs?: number;
 }
 
@@ -69,17 +69,21 @@ export async function startHost(options: HostOptions = {}): Promise<TestHost> {
   const app = folder ? { root: folder, id: options.id ?? appIdOf(folder), name: options.name ?? appNameOf(folder) } : undefined;
   const appId = app?.id ?? packagedApp.id;
   const timeoutMs = options.timeoutMs ?? timeoutFromEnvironment() ?? 15_000;
-  const warningMs = options.warningMs ?? 3_000;
+  const { warningMs } = options;
 
   const dataRoot = await mkdtemp(join(tmpdir(), 'tamber-kit-'));
   let running: RunningHost | null = null;
   let browser: Browser | null = null;
   const contexts: BrowserContext[] = [];
-  const close = async () => {
-    for (const context of contexts.splice(0)) await context.close().catch(() => undefined);
-    await browser?.close().catch(() => undefined);
-    await running?.close();
-    await rm(dataRoot, { recursive: true, force: true });
+  let closed: Promise<void> | null = null;
+  const close = () => {
+    closed ??= (async () => {
+      for (const context of contexts.splice(0)) await context.close().catch(() => undefined);
+      await browser?.close().catch(() => undefined);
+      await running?.close();
+      await rm(dataRoot, { recursive: true, force: true });
+    })();
+    return closed;
   };
   try {
     running = await startEverything({ port: 0, dataRoot, app });

@@ -44,7 +44,7 @@ export interface HostOptions {
   name?: string;
   /** How long the kit waits for a start or an expected state, in milliseconds (default: `TAMBER_KIT_TIMEOUT_MS`, else 15,000). */
   timeoutMs?: number;
-  /** How long the host waits for `startApp` and `clearSplash` before its red line (default 3,000). */
+  /** How long the host waits for `startApp` and `clearSplash` before its red line (default: the host's 5,000). */
   warningMs?: number;
 }
 

@@ -17,8 +17,8 @@ export interface StartState {
 
 export interface PageScriptSettings {
   presets: HostPresets;
-  /** How long the host waits for `startApp` and `clearSplash` before its red line. */
-  warningMs: number;
+  /** How long the host waits for `startApp` and `clearSplash` before its red line (the host's own when unset). */
+  warningMs?: number;
 }
 
 /** Where a reload finds the presets of the session as they stand (the first load takes them from the script). */
@@ -38,7 +38,7 @@ export function pageScript(settings: PageScriptSettings): string {
     try { kept = JSON.parse(sessionStorage.getItem(${JSON.stringify(presetsKey)}) || 'null'); } catch (error) { kept = null; }
     window.tamberDevHostPresets = kept || settings.presets;
   }
-  window.tamberDevHostWarningMs = settings.warningMs;
+  if (settings.warningMs !== undefined) window.tamberDevHostWarningMs = settings.warningMs;
   const state = { called: false, ran: false, threw: null };
   window.__tamberKitStart = state;
   const wrap = () => {

@@ -72,7 +72,7 @@ export interface PhoneSetup {
   url: string;
   data: { root: string; appId: string };
   timeoutMs: number;
-  warningMs: number;
+  warningMs?: number;
 }
 
 type ControlName = keyof HostControls;
