@@ -1,6 +1,8 @@
 // The development host's watcher page: an app author watches their own live stream in a second
 // tab. `?user=<name>` watches that streamer at once.
 import type { io as connectEventChannel } from 'socket.io-client';
+import type { AndroidBridge } from '../../src/contracts/bridge.js';
+import { channelLogin } from '../../src/common/account-keys.js';
 import { iceServers, serverUrl } from '../../src/common/settings.js';
 import { watchStream, type Watching, type WatchStatus } from './watcher.js';
 
@@ -16,6 +18,7 @@ const extraData = byId<HTMLOListElement>('extraData');
 
 const extraDataShown = 50;
 let watching: Watching | null = null;
+const bridge = (window as unknown as { Android?: AndroidBridge }).Android;
 
 function statusText(state: WatchStatus, streamer: string): string {
   switch (state) {
@@ -77,7 +80,8 @@ function watch(streamer: string): void {
   }
   const watcherName = nameInput.value.trim() || 'guest';
   watching = watchStream({
-    connect: (address) => connect(address),
+    // Signed in on the host, the page watches as that account, and may answer to its name.
+    connect: (address) => connect(address, { forceNew: true, auth: (send) => send((bridge && channelLogin(bridge)) ?? {}) }),
     address: serverUrl('stream'),
     iceServers: iceServers(),
     streamer: name,
