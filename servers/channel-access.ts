@@ -18,7 +18,7 @@ const sharedResourcesPrefix = sharedResourcesChannelOf('');
 
 /** What only the streamer sends into its stream channel. */
 const streamerCodes = new Set([
-  'iamonline', 'endstream', 'audioreboot', 'extradata', 'currentwatchcount', 'areyouwatching', 'watchapprove', 'setice',
+  'iamonline', 'endstream', 'audioreboot', 'extradata', 'currentwatchcount', 'areyouwatching', 'watchapprove', 'setice', 'watchrefused',
 ]);
 
 /** The demo account of the keys a connection presented in its handshake, or null. */

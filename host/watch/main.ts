@@ -26,6 +26,7 @@ function statusText(state: WatchStatus, streamer: string): string {
     case 'waiting': return `Waiting for ${streamer} to go live…`;
     case 'offline': return `${streamer} is not streaming right now. This page starts watching when they go live.`;
     case 'live': return `Watching ${streamer} live`;
+    case 'refused': return `${streamer}'s stream can't be watched: their app could not open a connection to this page. Their browser's console says why.`;
     case 'ended': return `${streamer} ended the stream. This page starts watching again when they go live.`;
     case 'disconnected': return 'Lost the connection to the stream server; reconnecting…';
   }
