@@ -68,8 +68,14 @@ export function startEventRelay(httpServer: HttpServer, options: EventRelayOptio
   const io = new EventServer(httpServer, {
     cors: { origin: (origin, done) => done(null, !origin || isLoopbackOrigin(origin)) },
     allowRequest: (request, done) => {
-      if (!accepting) done('the relay is stopped', false);
-      else done(null, admits(request));
+      if (!accepting) return done('the relay is stopped', false);
+      let admitted = false;
+      try {
+        admitted = admits(request);
+      } catch (error) {
+        console.error('[event relay] could not check an opening request, so it is refused:', error);
+      }
+      done(null, admitted);
     },
     maxHttpBufferSize: 1_000_000,
   });
@@ -94,7 +100,7 @@ export function startEventRelay(httpServer: HttpServer, options: EventRelayOptio
     sizes.splice(0, drop);
   };
 
-  io.on('connection', (socket: Socket) => {
+  const serve = (socket: Socket): void => {
     const account = accountOfHandshake(socket.handshake.auth);
     const user = account?.name ?? null;
     let refusals = 0;
@@ -131,6 +137,14 @@ export function startEventRelay(httpServer: HttpServer, options: EventRelayOptio
       io.to(destination).emit('message', msg);
     }));
     socket.on('closeconnection', guarded('closeconnection', () => socket.disconnect(true)));
+  };
+  io.on('connection', (socket: Socket) => {
+    try {
+      serve(socket);
+    } catch (error) {
+      console.error(`[event relay] could not take the connection ${socket.id}, so it is dropped:`, error);
+      socket.disconnect(true);
+    }
   });
 
   return {
