@@ -114,7 +114,7 @@ describe('rooms', () => {
     socket.emit('joinroom', 'r'.repeat(roomNameLimit + 1));
     socket.emit('joinroom', 'r'.repeat(roomNameLimit));
     for (let room = 0; room < roomsPerClientLimit + 20; room++) socket.emit('joinroom', `many-${room}`);
-    await new Promise((done) => setTimeout(done, 100));
+    await settled(socket, 'r'.repeat(roomNameLimit));
     const rooms = standIns.relay.rooms();
     expect(rooms.has('r'.repeat(roomNameLimit + 1))).toBe(false);
     expect(rooms.has('r'.repeat(roomNameLimit))).toBe(true);
@@ -136,18 +136,19 @@ describe('rooms', () => {
       connect('websocket'),
     ]);
     for (const socket of [owner, friend, stranger, anonymous]) socket.emit('joinroom', room);
-    await new Promise((done) => setTimeout(done, 100));
+    await Promise.all([owner, friend, stranger, anonymous].map((socket) => settled(socket, 'marker-room')));
     expect(standIns.relay.rooms().get(room)).toBe(2);
     const heard: unknown[] = [];
-    friend.on('message', (msg: unknown) => heard.push(msg));
+    friend.on('message', (msg: { type?: string }) => msg?.type === 'friendsignal' && heard.push(msg));
     const presence = (un: string) => ({ destination: room, msg: { type: 'friendsignal', code: 'iamonline', un, for: 'all' } });
     friend.emit('gamemessage', presence(boris.name));
     stranger.emit('gamemessage', presence(boris.name));
     owner.emit('gamemessage', presence(ada.name));
+    // Each sender's events are handled in order: past its marker, its refused message is gone.
+    await Promise.all([friend, stranger, owner].map((socket) => settled(socket, 'marker-room')));
     owner.emit('gamemessage', presence(boris.name));
-    await expect.poll(() => heard.length).toBe(1);
-    await new Promise((done) => setTimeout(done, 50));
-    expect(heard).toEqual([presence(boris.name).msg]);
+    await settled(owner, 'marker-room');
+    await expect.poll(() => heard).toEqual([presence(boris.name).msg]);
     warn.mockRestore();
   });
 });
