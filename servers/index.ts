@@ -211,9 +211,12 @@ export async function startStandIns(port = 0, options: StandInOptions = {}): Pro
     else send(res, answer, cors);
   });
   // The event channel answers the same callers as the sites: this server's own address, loopback pages.
-  const relay = startEventRelay(server, (req) => {
-    const origin = req.headers.origin;
-    return hosts.has((req.headers.host ?? '').toLowerCase()) && (origin === undefined || isLoopbackOrigin(origin));
+  const relay = startEventRelay(server, {
+    admits: (req) => {
+      const origin = req.headers.origin;
+      return hosts.has((req.headers.host ?? '').toLowerCase()) && (origin === undefined || isLoopbackOrigin(origin));
+    },
+    friendships: state.friendships,
   });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   const { port: boundPort } = server.address() as AddressInfo;

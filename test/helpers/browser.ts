@@ -17,6 +17,8 @@ export const chromiumFlags = [
   '--use-fake-ui-for-media-stream',
   '--use-fake-device-for-media-stream',
   '--allow-loopback-in-peer-connection',
+  // The package's built-in server names are reserved ones: they never resolve, and no test asks.
+  '--host-resolver-rules=MAP *.example ~NOTFOUND',
 ];
 
 export async function launchChromium(): Promise<Browser> {
@@ -35,7 +37,7 @@ export interface TestRig {
 }
 
 /** One host, one set of stand-ins and one browser per test file; each test takes a fresh context. */
-export async function startRig(app?: HostOptions['app'], options: Pick<HostOptions, 'printService'> = {}): Promise<TestRig> {
+export async function startRig(app?: HostOptions['app'], options: Pick<HostOptions, 'printService' | 'builtInIce'> = {}): Promise<TestRig> {
   const dataRoot = await mkdtemp(join(tmpdir(), 'tamber-host-'));
   const running = await startEverything({ port: 0, dataRoot, app, ...options });
   const browser = await launchChromium();
