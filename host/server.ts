@@ -160,7 +160,7 @@ async function serveAppFiles(req: IncomingMessage, res: ServerResponse, dataRoot
     return sendText(res, 403, 'give a file name inside the app\'s storage, not its folder');
   }
   if (!(await staysInAppFolder(appRoot, path))) {
-    return sendText(res, 403, `"${relative}" is a link that leads out of the app's storage`);
+    return sendText(res, 403, relative ? `"${relative}" is a link that leads out of the app's storage` : `the storage of "${appId}" is a link that leads out of the data folder`);
   }
   if (req.method === 'GET' && listing) {
     return sendText(res, 200, JSON.stringify(await listAppFolder(path)), contentTypes['.json']);

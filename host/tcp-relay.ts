@@ -28,7 +28,7 @@ export interface TcpRelay {
 }
 
 /** Calls are small; a message of up to 256 KB still fits with room to spare. */
-const bodyLimit = 512 * 1024;
+export const tcpCallLimit = 512 * 1024;
 /** A poll is answered empty after this long, so that proxies and the browser don't time it out. */
 const pollHold = 15_000;
 
@@ -62,9 +62,9 @@ type JsonBody = { ok: true; value: Record<string, unknown> } | { ok: false; stat
 
 /** The call's JSON record; a body past the limit is answered 413, as every body of the host is. */
 async function readJson(req: IncomingMessage, res: ServerResponse): Promise<JsonBody> {
-  const body = await readLimitedBody(req, res, bodyLimit);
+  const body = await readLimitedBody(req, res, tcpCallLimit);
   if (!body.ok) {
-    return { ok: false, status: body.status, error: body.status === 413 ? `a socket call may hold at most ${bodyLimit / 1024} KB` : body.reason };
+    return { ok: false, status: body.status, error: body.status === 413 ? `a socket call may hold at most ${tcpCallLimit / 1024} KB` : body.reason };
   }
   try {
     const value: unknown = JSON.parse(body.body.toString('utf8'));

@@ -36,7 +36,14 @@ export interface MarketOptions {
 export function marketSite(state: StandInState, options: MarketOptions = {}): Site {
   const { app, fromHostPages = () => true } = options;
   let limitLogged = false;
-  const keep = (value: string | undefined) => ownCopy((value ?? '').slice(0, feedbackTextLimit));
+  let cutLogged = false;
+  const keep = (value = '') => {
+    if (value.length > feedbackTextLimit && !cutLogged) {
+      cutLogged = true;
+      console.warn(`[market stand-in] keeping the first ${feedbackTextLimit} characters of each feedback field; the rest is cut off`);
+    }
+    return ownCopy(value.slice(0, feedbackTextLimit));
+  };
   return {
     paths: {
       'app_resources/title-newsfeed.php': () => text(newsHeadline),
