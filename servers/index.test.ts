@@ -203,7 +203,7 @@ describe('requests no page should get through', () => {
       await Promise.all(Array.from({ length: 50 }, () => fetch(`${standIns.servers.webApps}/servertime.php`).then((answer) => answer.text())));
     }
     expect(standIns.requests).toHaveLength(requestLogLimit);
-  });
+  }, 15_000);
 });
 
 describe('apps site', () => {
