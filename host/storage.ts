@@ -46,7 +46,7 @@ export function resolveAppPath(dataRoot: string, appId: string, relative: string
   if (long !== undefined) {
     return { ok: false, status: 400, error: `the name "${long.slice(0, 40)}..." is longer than ${nameByteLimit} bytes, which a file system takes; give a shorter one` };
   }
-  // A save writes a temporary file beside the file, whose name is longer by the prefix and suffix.
+  // A save writes a temporary file beside the file, and that file's path must fit as well.
   if (Buffer.byteLength(full) + temporaryNameBytes > pathByteLimit) {
     return { ok: false, status: 400, error: `"${relative.slice(0, 40)}..." makes a path longer than the file system takes; give a shorter one` };
   }
@@ -101,7 +101,6 @@ export async function staysInFolder(root: string, path: string): Promise<boolean
     return true; // Nothing there: the read that follows answers "not found".
   }
 }
-
 
 /** The last queued operation of each file; an entry goes once its file's queue is empty. */
 const queues = new Map<string, Promise<void>>();
@@ -198,7 +197,7 @@ export async function removeLeftoverSaves(dataRoot: string): Promise<number> {
       }
       if (!entry.isFile() || !entry.name.startsWith(savingPrefix)) continue;
       const pid = Number(/^(\d+)-/.exec(entry.name.slice(savingPrefix.length))?.[1] ?? NaN);
-      if (pid === process.pid || (Number.isInteger(pid) && processRuns(pid))) continue;
+      if (pid === process.pid || (Number.isInteger(pid) && pid > 0 && processRuns(pid))) continue;
       await rm(path, { force: true });
       removed += 1;
     }
