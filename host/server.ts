@@ -201,7 +201,7 @@ async function serveAppFiles(req: IncomingMessage, res: ServerResponse, dataRoot
 async function servePackageListing(res: ServerResponse, path: string | null): Promise<void> {
   const relative = (path ?? '').replace(/^\/?(assets\/)?/, '').replace(/^html5(\/|$)/, '');
   const folder = withinFolder(packageRoot, relative);
-  if (folder === null) return sendText(res, 403, `"${path}" leaves the app package`);
+  if (folder === null || !(await staysInFolder(packageRoot, folder))) return sendText(res, 403, `"${path}" leaves the app package`);
   return sendText(res, 200, JSON.stringify((await listFolderEntries(folder)) ?? []), contentTypes['.json']);
 }
 
