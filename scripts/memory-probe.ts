@@ -1,5 +1,5 @@
 // Resident memory of the development host under large requests, run by hand (never in the tests):
-//   npx tsx scripts/memory-probe.ts [saves|feedback|feedback-own|refused|mixed ...]
+//   npx tsx scripts/memory-probe.ts [saves|saves-chunked|feedback|feedback-own|refused|mixed ...]
 // Each probe starts a host of its own in a child process, sends what a page of another site (or a
 // program) could send, and prints the host's peak resident memory (VmHWM) and, after a full garbage
 // collection, its resident memory and the heap it still holds. Takes a minute or two per probe and
@@ -71,6 +71,27 @@ function send(url: string, method: string, body: Buffer, headers: Record<string,
   });
 }
 
+/** One PUT of `body` sent in 1 MB chunks with no announced length. */
+function sendChunked(url: string, body: Buffer): Promise<number> {
+  return new Promise((resolve) => {
+    const outgoing = request(url, { method: 'PUT', agent: false }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.statusCode ?? 0));
+    });
+    outgoing.on('error', () => resolve(0));
+    let at = 0;
+    const pump = () => {
+      while (at < body.length) {
+        const chunk = body.subarray(at, at + MB);
+        at += chunk.length;
+        if (!outgoing.write(chunk)) return void outgoing.once('drain', pump);
+      }
+      outgoing.end();
+    };
+    pump();
+  });
+}
+
 /** Sends `count` requests, `parallel` at a time, and counts the statuses. */
 async function many(count: number, parallel: number, one: (index: number) => Promise<number>): Promise<Record<number, number>> {
   const statuses: Record<number, number> = {};
@@ -88,6 +109,11 @@ const probes: Record<string, (host: Host) => Promise<Record<number, number>>> = 
   saves: (host) => {
     const body = Buffer.alloc(60 * MB, 120);
     return many(30, 30, (index) => send(`${host.url}/__host/files/probe/big-${index}.bin`, 'PUT', body));
+  },
+  /** The same saves with no announced length, in chunks. */
+  'saves-chunked': (host) => {
+    const body = Buffer.alloc(60 * MB, 120);
+    return many(30, 30, (index) => sendChunked(`${host.url}/__host/files/probe/chunked-${index}.bin`, body));
   },
   /** 1,500 feedback posts of nearly a megabyte from a page of another site. */
   feedback: (host) => {
