@@ -20,21 +20,34 @@ describe('the host under npm start', () => {
         stdio: ['ignore', 'pipe', 'inherit'],
       });
       let output = '';
+      let ready: () => void = () => undefined;
+      const started = new Promise<void>((done) => (ready = done));
       // The pipe closes once every process writing to it, the host included, has ended.
       const closed = new Promise<void>((done) => parent.stdout.on('end', done));
       parent.stdout.on('data', (chunk: Buffer) => {
         output += chunk.toString();
-        if (/Development host ready/.test(output) && parent.exitCode === null) parent.kill('SIGHUP');
+        if (/Development host ready/.test(output)) ready();
       });
-      const stopped = await Promise.race([closed.then(() => true), new Promise<boolean>((done) => setTimeout(() => done(false), 10_000))]);
+      const within = (ms: number, what: Promise<void>) =>
+        Promise.race([what.then(() => true), new Promise<boolean>((done) => setTimeout(() => done(false), ms))]);
+      const up = await within(60_000, started);
+      if (up) parent.kill('SIGHUP');
+      // It checks for its parent every second: well within ten.
+      const stopped = up && (await within(10_000, closed));
       // A host that stayed is ended here, so that a failing run leaves no server behind.
       const host = Number(/host (\d+)/.exec(output)?.[1]);
-      if (!stopped && host) process.kill(host, 'SIGKILL');
+      if (!stopped && host) {
+        try {
+          process.kill(host, 'SIGKILL');
+        } catch {
+          // It has ended after all.
+        }
+      }
       expect(stopped).toBe(true);
       expect(output).toMatch(/Development host ready: open http:\/\/127\.0\.0\.1:\d+\//);
       expect(output).toContain('Stopping the development host (npm start, which ran it, has ended)');
     } finally {
       await rm(dataRoot, { recursive: true, force: true });
     }
-  }, 20_000);
+  }, 90_000);
 });
