@@ -182,8 +182,9 @@ export function refuse(res: ServerResponse, status: number, reason: string, extr
 export function guardedServer(name: string, handle: (req: IncomingMessage, res: ServerResponse) => unknown): Server {
   const server = createServer({ headersTimeout: 10_000, requestTimeout: 60_000, connectionsCheckingInterval: 1000 }, (req, res) => {
     const failed = (error: unknown) => {
-      // A client that hangs up mid-request is ordinary traffic: one line, no stack.
-      if ((error as NodeJS.ErrnoException).code === 'ECONNRESET') {
+      // A client that hangs up mid-request is ordinary traffic: one line, no stack. (A reset from a
+      // server that a handler itself called still gets its 500 while the client waits.)
+      if ((error as NodeJS.ErrnoException).code === 'ECONNRESET' && req.socket.destroyed) {
         console.warn(`[${name}] ${req.method ?? '?'} ${req.url ?? '?'}: the client went away before its request arrived whole`);
         res.destroy();
         return;
