@@ -149,6 +149,14 @@ describe('saves', () => {
     expect(await readdir(join(dataRoot, 'trevolt'))).not.toContainEqual(expect.stringMatching(/saving/));
   }, 30_000);
 
+  it('takes saves that arrive together in an app folder that does not exist yet', async () => {
+    for (let round = 0; round < 40; round += 1) {
+      const names = ['a.txt', 'deep/b.txt', 'deep/er/c.txt', 'd.txt'];
+      const answers = await Promise.all(names.map((name) => rawRequest(port, `/__host/files/fresh-${round}/${name}`, { method: 'PUT', body: name })));
+      expect(answers.map((answer) => answer.status), `round ${round}`).toEqual([204, 204, 204, 204]);
+    }
+  });
+
   it('names a file it could not save by its place in the app\'s storage, not on disk', async () => {
     await mkdir(join(dataRoot, 'trevolt', 'a-folder'), { recursive: true });
     await rawRequest(port, '/__host/files/trevolt/plain.txt', { method: 'PUT', body: 'x' });

@@ -76,16 +76,22 @@ export async function staysInAppFolder(appRoot: string, path: string): Promise<b
     return true; // No data folder yet, so nothing below it can be a link.
   }
   let probe = path;
+  // A part that another save creates meanwhile is looked at again, a few times at most.
+  let lookAgain = 3;
   // Up to the app's folder: above it is the data folder itself, whose real place is the base.
   while (probe !== dataRoot && probe !== dirname(probe)) {
     try {
       const real = await realpath(probe);
       return real === base || real.startsWith(base + sep);
     } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code !== 'ENOENT' && code !== 'ENOTDIR') return false;
       // A part that doesn't exist yet (a new file or folder of a save): look at the folder above.
       // A link that leads nowhere exists all the same, and where it leads can't be told.
-      const code = (error as NodeJS.ErrnoException).code;
-      if ((code !== 'ENOENT' && code !== 'ENOTDIR') || (await lstat(probe).then(() => true, () => false))) return false;
+      const entry = await lstat(probe).catch(() => null);
+      if (entry?.isSymbolicLink()) return false;
+      if (entry && lookAgain-- > 0) continue;
+      if (entry) return false;
       probe = dirname(probe);
     }
   }
