@@ -149,6 +149,14 @@ describe('saves', () => {
     expect(await readdir(join(dataRoot, 'trevolt'))).not.toContainEqual(expect.stringMatching(/saving/));
   }, 30_000);
 
+  it('takes saves that arrive together in an app folder that does not exist yet', async () => {
+    for (let round = 0; round < 40; round += 1) {
+      const names = ['a.txt', 'deep/b.txt', 'deep/er/c.txt', 'd.txt'];
+      const answers = await Promise.all(names.map((name) => rawRequest(port, `/__host/files/fresh-${round}/${name}`, { method: 'PUT', body: name })));
+      expect(answers.map((answer) => answer.status), `round ${round}`).toEqual([204, 204, 204, 204]);
+    }
+  });
+
   it('names a file it could not save by its place in the app\'s storage, not on disk', async () => {
     await mkdir(join(dataRoot, 'trevolt', 'a-folder'), { recursive: true });
     await rawRequest(port, '/__host/files/trevolt/plain.txt', { method: 'PUT', body: 'x' });
@@ -183,6 +191,86 @@ describe('links inside the data folder', () => {
     expect((await rawRequest(port, '/__host/files/trevolt/out?list')).status).toBe(403);
     expect(await readFile(join(scratch, 'secret.txt'), 'utf8')).toBe(secret);
     expect(await readdir(scratch)).toEqual(['data', 'secret.txt']);
+  });
+});
+
+describe('a data folder or an app folder holding links', () => {
+  it('refuses an app\'s data folder that is itself a link to a folder outside', async () => {
+    const outside = join(scratch, 'system');
+    await mkdir(outside, { recursive: true });
+    await writeFile(join(outside, 'config.txt'), secret);
+    await symlink(outside, join(dataRoot, 'linked'));
+    for (const [target, method] of [['linked?list', 'GET'], ['linked/config.txt', 'GET'], ['linked/new.txt', 'PUT'], ['linked/deep/new.txt', 'PUT'], ['linked/config.txt', 'DELETE']]) {
+      const answer = await rawRequest(port, `/__host/files/${target}`, { method, body: method === 'PUT' ? 'x' : undefined });
+      expect(answer.status, `${method} ${target}`).toBe(403);
+      expect(answer.body).not.toMatch(/^\[/);
+      expect(answer.body).not.toContain(secret);
+    }
+    expect(await readdir(outside)).toEqual(['config.txt']);
+  });
+
+  it('serves an author\'s app folder without what its links lead to outside it', async () => {
+    const appRoot = join(scratch, 'linked-app');
+    await mkdir(join(appRoot, 'real'), { recursive: true });
+    await writeFile(join(appRoot, 'real', 'page.js'), 'inside();');
+    await symlink(join(appRoot, 'real'), join(appRoot, 'alias'));
+    await symlink(scratch, join(appRoot, 'out'));
+    await symlink(join(scratch, 'secret.txt'), join(appRoot, 'secret.txt'));
+    const outsideSite = join(scratch, 'outside-site');
+    await mkdir(outsideSite, { recursive: true });
+    await writeFile(join(outsideSite, 'index.html'), secret);
+    await symlink(join(outsideSite, 'index.html'), join(appRoot, 'real', 'index.html'));
+    const withApp = await startDevHost({ port: 0, dataRoot, settings: defaultHostSettings({}), appRoot });
+    const appPort = Number(new URL(withApp.url).port);
+    try {
+      expect((await rawRequest(appPort, '/app/alias/page.js')).body).toBe('inside();');
+      for (const target of ['/app/out/secret.txt', '/app/secret.txt', '/app/real/', '/app/out/data/other/secret.txt']) {
+        const answer = await rawRequest(appPort, target);
+        expect(answer.status, target).toBe(403);
+        expect(answer.body).not.toContain(secret);
+      }
+    } finally {
+      await withApp.close();
+    }
+  });
+});
+
+describe('names too long for the file system', () => {
+  const long = 'n'.repeat(256);
+  it.each([
+    ['a file name past 255 bytes', `trevolt/${long}.txt`, /longer than 255 bytes/],
+    ['a name of 128 two-byte letters', `trevolt/${'é'.repeat(128)}`, /longer than 255 bytes/],
+    ['an app id past 255 bytes', `${long}/a.txt`, /longer than 255 bytes/],
+    ['a path past the path limit', `trevolt/${Array.from({ length: 20 }, () => 'f'.repeat(250)).join('/')}/a.txt`, /path longer than the file system takes/],
+  ])('answers 400 for %s, saying why', async (_name, target, why) => {
+    for (const method of ['PUT', 'GET', 'DELETE']) {
+      const answer = await rawRequest(port, `/__host/files/${encodeURI(target)}`, { method, body: method === 'PUT' ? 'x' : undefined });
+      expect([answer.status, answer.body], method).toEqual([400, expect.stringMatching(why)]);
+    }
+  });
+
+  it('still takes a name of 255 bytes', async () => {
+    const name = `trevolt/${'m'.repeat(255)}`;
+    expect((await rawRequest(port, `/__host/files/${name}`, { method: 'PUT', body: 'kept' })).status).toBe(204);
+    expect((await rawRequest(port, `/__host/files/${name}`)).body).toBe('kept');
+  });
+});
+
+describe('the host settings script', () => {
+  it.each([
+    ['the host\'s own page', { 'sec-fetch-site': 'same-origin', referer: 'ORIGIN/index.html' }, 200],
+    ['an address typed into the browser', { 'sec-fetch-site': 'none' }, 200],
+    ['a program outside the browser', {}, 200],
+    ['a page on another port of loopback', { 'sec-fetch-site': 'same-site', referer: 'http://127.0.0.1:1/' }, 403],
+    ['another site\'s page', { 'sec-fetch-site': 'cross-site' }, 403],
+    ['a page that names another origin', { origin: 'http://127.0.0.1:1' }, 403],
+    ['a browser without fetch metadata, from another port', { referer: 'http://localhost:1/page.html' }, 403],
+    ['a browser without fetch metadata, from the host', { referer: 'ORIGIN/__host/watch.html' }, 200],
+  ])('answers %s', async (_name, headers, status) => {
+    const sent = Object.fromEntries(Object.entries(headers).map(([key, value]) => [key, value.replace('ORIGIN', host.url)]));
+    const answer = await rawRequest(port, '/strings.js', { headers: sent });
+    expect(answer.status).toBe(status);
+    if (status === 403) expect(answer.body).not.toMatch(/127\.0\.0\.1:\d+/);
   });
 });
 

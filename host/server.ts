@@ -9,7 +9,7 @@ import { hostScriptsRoot, packageRoot } from './paths.js';
 import { settingsScript } from './settings-script.js';
 import type { HostSettings } from './host-settings.js';
 import { createTcpRelay } from './tcp-relay.js';
-import { deleteAppFile, listAppFolder, listFolderEntries, readAppBytes, resolveAppPath, staysInAppFolder, writeAppFile } from './storage.js';
+import { deleteAppFile, listAppFolder, listFolderEntries, readAppBytes, removeLeftoverSaves, resolveAppPath, staysInAppFolder, staysInFolder, writeAppFile } from './storage.js';
 import { fromOwnPages, guardedServer, megabytes, ownHosts, parseTarget, readLimitedBody, refuse } from './request-guard.js';
 
 export interface DevHostOptions {
@@ -114,6 +114,19 @@ function sendText(res: ServerResponse, status: number, text: string, type = 'tex
   res.end(text);
 }
 
+/**
+ * A file of a served folder (the package, the host's pages, an author's app folder), refused when
+ * a link inside the folder leads out of it: the folder is served as it is, links and all, yet only
+ * what lies in it.
+ */
+async function sendServed(req: IncomingMessage, res: ServerResponse, folder: string, urlPath: string, asked: string): Promise<void> {
+  const path = withinFolder(folder, urlPath);
+  if (path !== null && !((await staysInFolder(folder, path)) && (await staysInFolder(folder, join(path, 'index.html'))))) {
+    return sendText(res, 403, `"${asked}" is a link that leads out of the served folder`);
+  }
+  return sendFile(req, res, path, true, asked);
+}
+
 /** The largest file a save takes: far more than any app's files, far less than the host's memory. */
 export const saveLimit = 64_000_000;
 
@@ -140,14 +153,14 @@ async function serveAppFiles(req: IncomingMessage, res: ServerResponse, dataRoot
   const relative = slash < 0 ? '' : decoded(rest.slice(slash + 1));
   if (appId === null || relative === null) return sendText(res, 400, 'the file name is not valid percent-encoding');
   const resolved = resolveAppPath(dataRoot, appId, relative);
-  if (!resolved.ok) return sendText(res, 403, resolved.error);
+  if (!resolved.ok) return sendText(res, resolved.status ?? 403, resolved.error);
   const path = resolved.value;
   const appRoot = join(dataRoot, appId);
   if (req.method !== 'GET' && req.method !== 'HEAD' && path === appRoot) {
     return sendText(res, 403, 'give a file name inside the app\'s storage, not its folder');
   }
   if (!(await staysInAppFolder(appRoot, path))) {
-    return sendText(res, 403, `"${relative}" is a link that leads out of the app's storage`);
+    return sendText(res, 403, relative ? `"${relative}" is a link that leads out of the app's storage` : `the storage of "${appId}" is a link that leads out of the data folder`);
   }
   if (req.method === 'GET' && listing) {
     return sendText(res, 200, JSON.stringify(await listAppFolder(path)), contentTypes['.json']);
@@ -164,10 +177,10 @@ async function serveAppFiles(req: IncomingMessage, res: ServerResponse, dataRoot
     return res.end(bytes);
   }
   if (req.method === 'PUT') {
-    const body = await readLimitedBody(req, saveLimit);
-    if (body === null) return sendText(res, 413, `a saved file may hold at most ${megabytes(saveLimit)}`);
+    const body = await readLimitedBody(req, res, saveLimit);
+    if (!body.ok) return sendText(res, body.status, body.status === 413 ? `a saved file may hold at most ${megabytes(saveLimit)}` : body.reason);
     try {
-      await writeAppFile(path, body);
+      await writeAppFile(path, body.body);
     } catch (error) {
       const problem = saveProblem(error, appId, relative);
       if (!problem) throw error;
@@ -188,12 +201,32 @@ async function serveAppFiles(req: IncomingMessage, res: ServerResponse, dataRoot
 async function servePackageListing(res: ServerResponse, path: string | null): Promise<void> {
   const relative = (path ?? '').replace(/^\/?(assets\/)?/, '').replace(/^html5(\/|$)/, '');
   const folder = withinFolder(packageRoot, relative);
-  if (folder === null) return sendText(res, 403, `"${path}" leaves the app package`);
+  if (folder === null || !(await staysInFolder(packageRoot, folder))) return sendText(res, 403, `"${path}" leaves the app package`);
   return sendText(res, 200, JSON.stringify((await listFolderEntries(folder)) ?? []), contentTypes['.json']);
 }
 
 /** Folder of the device's photos, beside the apps' folders; a leading dot keeps it apart from app ids. */
 const photosFolder = '.photos';
+
+/**
+ * Whether a request for the host settings script comes from one of the host's own pages. The
+ * settings name the stand-ins' port, and a script loads across origins, so a page on another port
+ * of loopback (same-site, not same-origin) must not get them either. A browser names where the
+ * request comes from in `Sec-Fetch-Site`, or else in `Origin` or `Referer`; a program outside the
+ * browser sends none of them and could read the settings anyway.
+ */
+function settingsReader(req: IncomingMessage, ownOrigin: (origin: string) => boolean): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  const { origin, referer } = req.headers;
+  if (origin !== undefined && !ownOrigin(origin)) return false;
+  if (referer === undefined) return true;
+  try {
+    return ownOrigin(new URL(referer).origin);
+  } catch {
+    return false;
+  }
+}
 
 /** Methods that change what the host keeps; only the host's own pages may use them. */
 const readOnly = new Set(['GET', 'HEAD', 'OPTIONS']);
@@ -215,8 +248,7 @@ export function startDevHost(options: DevHostOptions): Promise<DevHost> {
       return sendFile(req, res, join(hostScriptsRoot, 'control.html'), true, path);
     }
     if (path === '/strings.js') {
-      // The settings name the stand-ins' port: no page of another site needs them.
-      if (req.headers['sec-fetch-site'] === 'cross-site') return refuse(res, 403, 'the host settings are for the host\'s own pages');
+      if (!settingsReader(req, ownOrigin)) return refuse(res, 403, 'the host settings are for the host\'s own pages');
       return sendText(res, 200, settingsScript(settings), contentTypes['.js']);
     }
     if (path === '/__host/package') {
@@ -233,14 +265,16 @@ export function startDevHost(options: DevHostOptions): Promise<DevHost> {
       return serveAppFiles(req, res, dataRoot, path.slice('/__host/files/'.length), url.searchParams.has('list'));
     }
     if (path.startsWith('/__host/')) {
-      return sendFile(req, res, withinFolder(hostScriptsRoot, path.slice('/__host/'.length)), true, path);
+      return sendServed(req, res, hostScriptsRoot, path.slice('/__host/'.length), path);
     }
     if (options.appRoot && (path === '/app' || path.startsWith('/app/'))) {
-      return sendFile(req, res, withinFolder(options.appRoot, path.slice('/app'.length) || '/'), true, path);
+      return sendServed(req, res, options.appRoot, path.slice('/app'.length) || '/', path);
     }
-    return sendFile(req, res, withinFolder(packageRoot, path), true, path);
+    return sendServed(req, res, packageRoot, path, path);
   });
-  return new Promise((resolve, reject) => {
+  return removeLeftoverSaves(dataRoot).then((removed) => {
+    if (removed) console.log(`Removed ${removed} unfinished save${removed === 1 ? '' : 's'} that an earlier host left in ${dataRoot}`);
+  }).then(() => new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, options.hostname ?? '127.0.0.1', () => {
       const { port } = server.address() as AddressInfo;
@@ -255,5 +289,5 @@ export function startDevHost(options: DevHostOptions): Promise<DevHost> {
         }),
       });
     });
-  });
+  }));
 }

@@ -39,7 +39,7 @@ export interface HostOptions {
 export async function startEverything(options: HostOptions): Promise<RunningHost> {
   await mkdir(options.dataRoot, { recursive: true });
   const appRoot = options.app?.root ?? join(packageRoot, 'app');
-  const icon = { name: (options.app ?? packagedApp).name, files: appIconFiles.map((file) => join(appRoot, file)) };
+  const icon = { name: (options.app ?? packagedApp).name, files: appIconFiles.map((file) => join(appRoot, file)), root: appRoot };
   const standIns = await startStandIns(0, { privateTargets: options.relayPrivateTargets, app: icon });
   const settings = defaultHostSettings(standIns.servers, options.app, options.builtInIce);
   const printer = options.printService === false ? null : startRawPrinter(standIns.servers.signaling);

@@ -71,6 +71,24 @@ describe("the host's TCP relay", () => {
     expect(status).toBe(403);
   });
 
+  it('answers 413 for a call past its limit, announced or streamed, and goes on answering', async () => {
+    const big = { op: 'send', session: 'x', id: 1, message: 'm'.repeat(600 * 1024) };
+    expect(await post('call', big)).toEqual({ status: 413, body: { ok: false, error: 'a socket call may hold at most 512 KB' } });
+    const streamed = await fetch(`${base}/__host/tcp/call`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', origin: base },
+      body: new ReadableStream({
+        start(controller) {
+          for (let part = 0; part < 6; part += 1) controller.enqueue(new TextEncoder().encode('m'.repeat(100 * 1024)));
+          controller.close();
+        },
+      }),
+      duplex: 'half',
+    } as RequestInit);
+    expect(streamed.status).toBe(413);
+    expect((await post('call', { op: 'open' })).status).toBe(200);
+  });
+
   it('talks to an echo server on 127.0.0.1, and knows no session it did not open', async () => {
     const { body: opened } = await post('call', { op: 'open' });
     const session = opened.session;

@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { demoAccounts, demoMarketId } from '../host/demo-accounts';
 import { rawRequest, rawRequestLine, streamedPut } from '../test/fixtures/raw-http';
 import { loggedBodyLimit, requestLogLimit, standInBodyLimit, startStandIns, type StandIns } from './index';
+import { feedbackLimit, feedbackTextLimit } from './market';
 
 let standIns: StandIns;
 const ada = demoAccounts[0];
@@ -84,6 +85,38 @@ describe('market server', () => {
     const feedback = await post(`${standIns.servers.market}/app_resources/feedback.php`, `a=424&p=1&c=${encodeURIComponent(typed)}&v=1.0&d=Pixel&vesk=`);
     expect(await feedback.text()).toBe('ok');
     expect(standIns.state.feedback.at(-1)).toMatchObject({ text: typed, marketId: '424', user: '' });
+  });
+
+  it('keeps feedback from the host\'s own pages only, the latest texts, each cut to its limit', async () => {
+    const own = await startStandIns();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const hostPage = 'http://127.0.0.1:8080';
+      own.admitPages([hostPage]);
+      const url = `${own.servers.market}/app_resources/feedback.php`;
+      const from = (origin: string | null, body: string) =>
+        fetch(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', ...(origin ? { origin } : {}) }, body });
+      for (const origin of ['http://127.0.0.1:1', 'https://evil.example', 'null']) {
+        const refused = await from(origin, 'c=spam');
+        expect([refused.status, await refused.text()], origin).toEqual([403, "feedback.php takes feedback from the development host's own pages"]);
+      }
+      expect(own.state.feedback).toEqual([]);
+      for (let round = 0; round < feedbackLimit + 5; round += 20) {
+        await Promise.all(Array.from({ length: 20 }, (_, at) => from(hostPage, `c=text+${round + at}`).then((answer) => answer.text())));
+      }
+      expect(own.state.feedback).toHaveLength(feedbackLimit);
+      await from(hostPage, `c=${'z'.repeat(feedbackTextLimit + 10)}&d=${'d'.repeat(feedbackTextLimit + 1)}`);
+      expect(own.state.feedback).toHaveLength(feedbackLimit);
+      expect(own.state.feedback.at(-1)).toMatchObject({ text: 'z'.repeat(feedbackTextLimit), device: 'd'.repeat(feedbackTextLimit) });
+      expect(own.state.feedback.some((record) => record.text === 'text 0')).toBe(false);
+      expect(warn.mock.calls.map((call) => String(call[0]))).toEqual([
+        `[market stand-in] keeping the latest ${feedbackLimit} feedback texts; older ones go`,
+        `[market stand-in] keeping the first ${feedbackTextLimit} characters of each feedback field; the rest is cut off`,
+      ]);
+    } finally {
+      warn.mockRestore();
+      await own.close();
+    }
   });
 });
 
@@ -170,7 +203,7 @@ describe('requests no page should get through', () => {
       await Promise.all(Array.from({ length: 50 }, () => fetch(`${standIns.servers.webApps}/servertime.php`).then((answer) => answer.text())));
     }
     expect(standIns.requests).toHaveLength(requestLogLimit);
-  });
+  }, 15_000);
 });
 
 describe('apps site', () => {

@@ -8,7 +8,7 @@ import { accountsSite } from './accounts.js';
 import { appsSite } from './apps-site.js';
 import { chatSite } from './chat.js';
 import { cloudSite } from './cloud.js';
-import { parseForm, text, type StandInAnswer, type StandInRequest } from './http.js';
+import { ownCopy, parseForm, text, type StandInAnswer, type StandInRequest } from './http.js';
 import { mainSite } from './main-site.js';
 import { marketSite } from './market.js';
 import type { HostedAppIcon } from './hosted-icon.js';
@@ -118,7 +118,7 @@ export async function startStandIns(port = 0, options: StandInOptions = {}): Pro
     accounts: accountsSite(state),
     main: mainSite(state),
     webApps: webAppsSite({ admits: relayAdmits, privateTargets: options.privateTargets ?? [] }),
-    market: marketSite(state, options.app),
+    market: marketSite(state, { app: options.app, fromHostPages: (request) => fromOwnPages(request.headers ?? {}, pageAdmitted) }),
     apps: appsSite(),
     tokens: tokensSite(),
     chat: chatSite(),
@@ -173,8 +173,8 @@ export async function startStandIns(port = 0, options: StandInOptions = {}): Pro
       }
     }).join('/');
     const method = req.method ?? 'GET';
-    const bytes = await readLimitedBody(req, standInBodyLimit);
-    const body = bytes === null ? '' : bytes.toString('utf8');
+    const bytes = await readLimitedBody(req, res, standInBodyLimit);
+    const body = bytes.ok ? bytes.body.toString('utf8') : '';
     const request: StandInRequest = {
       site,
       method,
@@ -187,14 +187,14 @@ export async function startStandIns(port = 0, options: StandInOptions = {}): Pro
       headers: req.headers,
     };
     const cors = corsFor(request);
-    if (bytes === null) {
-      return refuse(res, 413, `the stand-ins take request bodies of at most ${megabytes(standInBodyLimit)}`, cors);
+    if (!bytes.ok) {
+      return refuse(res, bytes.status, bytes.status === 413 ? `the stand-ins take request bodies of at most ${megabytes(standInBodyLimit)}` : bytes.reason, cors);
     }
     if (method === 'OPTIONS') return send(res, { status: 204, type: 'text/plain', body: '' }, cors);
     request.form = parseForm(body);
     const answer = await answerFor(request);
     const cut = body.length > loggedBodyLimit;
-    const loggedBody = cut ? body.slice(0, loggedBodyLimit) : body;
+    const loggedBody = cut ? ownCopy(body.slice(0, loggedBodyLimit)) : body;
     log({
       site,
       method,
