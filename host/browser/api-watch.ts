@@ -7,7 +7,7 @@ import { callProblems, type ApiMember } from './api-checks.js';
 import { addLog, type HostCore, type LogLine } from './core.js';
 import { heldBack, shown } from './ops.js';
 import { describeCall, soundLines, watchKit } from './seen-lines.js';
-import { noteCall, silentReason, type PageFacts } from './silent-calls.js';
+import { freshFacts, noteCall, silentReason } from './silent-calls.js';
 
 type Operation = (this: unknown, ...args: unknown[]) => unknown;
 
@@ -49,7 +49,7 @@ function writeCallLines(core: HostCore, frame: string, name: string, args: unkno
 export function watchOperations(core: HostCore, api: Record<string, unknown>, table: readonly ApiMember[], frame: string, win: Window = window): void {
   if (watched.has(api)) return;
   watched.add(api);
-  const facts: PageFacts = { startAppCalled: false, mapRequested: false, socketConnected: false };
+  const facts = freshFacts();
   // Only the app's own calls are headed: the client's calls of its own members, and calls the
   // shell makes while one of the app's is under way, belong to that call.
   let depth = 0;
@@ -57,12 +57,13 @@ export function watchOperations(core: HostCore, api: Record<string, unknown>, ta
     const original = api[member.name];
     if (member.kind !== 'operation' || typeof original !== 'function') continue;
     const name = member.name;
-    api[name] = function checked(this: unknown, ...args: unknown[]): unknown {
+    api[name] = function checked(this: unknown, ...given: unknown[]): unknown {
       let reason: string | null = null;
+      let args = given;
       try {
-        for (const problem of callProblems(member, args)) addLog(core, frame, `${name}: ${problem}`, true);
-        reason = silentReason({ core, win, api, facts }, name, args);
-        noteCall(facts, name);
+        for (const problem of callProblems(member, given)) addLog(core, frame, `${name}: ${problem}`, true);
+        reason = silentReason({ core, win, api, facts }, name, given);
+        args = noteCall(facts, name, given);
       } catch {
         // A check that trips over an odd value must not stop the app's call.
       }
@@ -73,9 +74,9 @@ export function watchOperations(core: HostCore, api: Record<string, unknown>, ta
       const { lines, thrown } = held;
       const result = thrown ? undefined : held.result;
       try {
-        const sound = reason === null ? describeCall(soundLines, name, args) : null;
-        const own = reason !== null ? { text: `${callText(name, args, result)} ${reason}`, warning: true } : sound ? { text: sound, warning: false } : null;
-        writeCallLines(core, frame, name, args, result, own, lines);
+        const sound = reason === null ? describeCall(soundLines, name, given) : null;
+        const own = reason !== null ? { text: `${callText(name, given, result)} ${reason}`, warning: true } : sound ? { text: sound, warning: false } : null;
+        writeCallLines(core, frame, name, given, result, own, lines);
       } catch {
         for (const line of lines) addLog(core, line.frame, line.text, line.refused, line);
       }

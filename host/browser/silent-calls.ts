@@ -8,7 +8,11 @@ export interface PageFacts {
   startAppCalled: boolean;
   mapRequested: boolean;
   socketConnected: boolean;
+  /** A recording is under way: its callback has not run yet. */
+  recording: boolean;
 }
+
+export const freshFacts = (): PageFacts => ({ startAppCalled: false, mapRequested: false, socketConnected: false, recording: false });
 
 export interface Situation {
   core: HostCore;
@@ -40,6 +44,25 @@ const readsVariable: Reason = (situation) => {
   const missing = variablesMissing(situation);
   return missing ? `is the default, not a stored value: ${missing}` : null;
 };
+
+const readsVariables: Reason = (situation) => {
+  const missing = variablesMissing(situation);
+  return missing ? `set each variable to its default, not to a stored value: ${missing}` : null;
+};
+
+/** An entry whose function is no global of the page does nothing when the user chooses it. */
+const namesPageFunction: Reason = ({ win }, [name, func]) => {
+  if (typeof func !== 'string' || func === '') return null;
+  const found = (win as unknown as Record<string, unknown>)[func];
+  return typeof found === 'function'
+    ? null
+    : `added an entry that does nothing when chosen: the page has no global function named ${JSON.stringify(func)} (a top-level function of a classic script, or one set on window); define it before the user can choose ${JSON.stringify(String(name))}`;
+};
+
+function shellSupportsRawPrinting(core: HostCore): boolean {
+  const shell = shellWindow(core) as (Window & { supportsRawPrinting?: () => unknown }) | null;
+  return typeof shell?.supportsRawPrinting === 'function' && shell.supportsRawPrinting() === true;
+}
 
 function hasMap(win: Window): boolean {
   try {
@@ -95,7 +118,7 @@ export const silentReasons: Partial<Record<string, Reason>> = {
   removeToken: nullAnswer,
   setPrimaryToken: nullAnswer,
   getVar: readsVariable,
-  getVars: readsVariable,
+  getVars: readsVariables,
   storeVar: ({ facts }) =>
     facts.startAppCalled
       ? null
@@ -114,14 +137,38 @@ export const silentReasons: Partial<Record<string, Reason>> = {
       : null,
   socketEmit: needsSocket,
   addSocketListener: needsSocket,
+  addMenuOption: namesPageFunction,
+  addToolbarOption: namesPageFunction,
+  recordAudio: ({ facts }) =>
+    facts.recording
+      ? 'did nothing, and its callback never runs: a recording is already under way; call tamber.stopRecording() and start the next one in the first recording\u2019s callback'
+      : null,
+  printRaw: ({ core }, [options]) => {
+    const text = (options as { text?: unknown } | null | undefined)?.text;
+    if (typeof text === 'string' || typeof text === 'number' || shellSupportsRawPrinting(core)) return null;
+    return 'did nothing: no raw printer of the user\u2019s other devices is known, and the job has no text to print through the system dialog instead; give the job a `text`, or check tamber.supportsRawPrinting() first';
+  },
 };
 
-/** Keeps the page's facts up to date with a call it made. */
-export function noteCall(facts: PageFacts, name: string): void {
+/**
+ * Keeps the page's facts up to date with a call it made; answers the arguments to hand on, where a
+ * callback is wrapped to learn when it runs.
+ */
+export function noteCall(facts: PageFacts, name: string, args: unknown[]): unknown[] {
+  const [first, ...rest] = args;
+  if (name === 'recordAudio' && !facts.recording && typeof first === 'function') {
+    facts.recording = true;
+    const done = function recorded(this: unknown, ...answer: unknown[]): unknown {
+      facts.recording = false;
+      return (first as (...values: unknown[]) => unknown).apply(this, answer);
+    };
+    return [done, ...rest];
+  }
   if (name === 'startApp') facts.startAppCalled = true;
   else if (name === 'showMap') facts.mapRequested = true;
   else if (name === 'socketConnect') facts.socketConnected = true;
   else if (name === 'socketDisconnect') facts.socketConnected = false;
+  return args;
 }
 
 /** Why a call does nothing (the line's end, after the call), or null when it does its work. */
