@@ -3,6 +3,7 @@
 // start-up statistics are one line.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
+import type { Tamber } from '../src/contracts/tamber.js';
 import { appWithTamber, openShell, openShellSignedIn, startRigWithPage, type TestRig } from './helpers/browser.js';
 
 // A page that has not called startApp yet: each test starts it when it needs to.
@@ -78,14 +79,14 @@ describe('calls that do nothing', () => {
     await app.evaluate(() => {
       const probe = window as unknown as { recorded: unknown[] };
       probe.recorded = [];
-      tamber.recordAudio((bytes) => probe.recorded.push(bytes === null ? null : 'bytes'));
+      (window as unknown as { tamber: Tamber }).tamber.recordAudio((bytes) => probe.recorded.push(bytes === null ? null : 'bytes'));
     });
     const again = await linesOf(shell, app, 'tamber.recordAudio(() => {})');
     expect(again.filter((line) => line.warning).map((line) => line.text)).toEqual([
       expect.stringContaining('recordAudio(ƒ) did nothing, and its callback never runs: a recording is already under way; call tamber.stopRecording()'),
     ]);
     await app.waitForTimeout(300);
-    await app.evaluate(() => tamber.stopRecording());
+    await app.evaluate(() => (window as unknown as { tamber: Tamber }).tamber.stopRecording());
     await expect.poll(() => app.evaluate(() => (window as unknown as { recorded: unknown[] }).recorded)).toEqual(['bytes']);
     expect((await linesOf(shell, app, 'tamber.recordAudio(() => {}); tamber.stopRecording()')).filter((line) => line.warning)).toEqual([]);
   });
@@ -93,7 +94,7 @@ describe('calls that do nothing', () => {
   it('say nothing once the app is in the situation the call needs', async () => {
     const shell = await openShellSignedIn(rig, '1001');
     const app = await appWithTamber(shell);
-    await app.evaluate(() => new Promise<void>((done) => tamber.startApp(done)));
+    await app.evaluate(() => new Promise<void>((done) => (window as unknown as { tamber: Tamber }).tamber.startApp(done)));
     const quiet = [
       'tamber.getVar("best"); tamber.storeVar("best", 3); tamber.getVars(["best"], () => {})',
       'tamber.getFriendsList(() => {}); tamber.postToSignalServer("BorisK", 1); tamber.loadChat("lobby", "", true)',
@@ -139,9 +140,9 @@ describe('whose work a line is', () => {
     await app.waitForFunction(() => 'tamber' in window);
     await control.getByLabel('App frame only').check();
     await app.evaluate(() => {
-      tamber.saveFile('notes.txt', 'hello');
-      tamber.showToast('Out of ammo');
-      tamber.getVeskAppsProfile();
+      (window as unknown as { tamber: Tamber }).tamber.saveFile('notes.txt', 'hello');
+      (window as unknown as { tamber: Tamber }).tamber.showToast('Out of ammo');
+      (window as unknown as { tamber: Tamber }).tamber.getVeskAppsProfile();
     });
     const shown = control.locator('#log li:not([hidden])');
     await expect.poll(() => shown.allTextContents()).toEqual(expect.arrayContaining([

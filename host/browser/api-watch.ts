@@ -46,7 +46,14 @@ function writeCallLines(core: HostCore, frame: string, name: string, args: unkno
 }
 
 /** Wraps each operation of the page's `tamber` (once per object) with the checks and the attribution. */
-export function watchOperations(core: HostCore, api: Record<string, unknown>, table: readonly ApiMember[], frame: string, win: Window = window): void {
+export function watchOperations(
+  core: HostCore,
+  api: Record<string, unknown>,
+  table: readonly ApiMember[],
+  frame: string,
+  /** The page's window, whose state some calls need (a map, a camera preview). */
+  win: Window,
+): void {
   if (watched.has(api)) return;
   watched.add(api);
   const facts = freshFacts();
