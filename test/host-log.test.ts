@@ -51,6 +51,8 @@ describe('calls that do nothing', () => {
       ['tamber.loadChat("lobby")', 'loadChat("lobby") did nothing: no account is signed in, so the chat does not open'],
       ['tamber.checkAccountMail(null, null, () => {})', 'checkAccountMail(null, null, ƒ) did nothing: no account is signed in, so the server is not asked and the callback receives null'],
       ['tamber.removeToken(7, () => {})', 'removeToken(7, ƒ) did nothing: no account is signed in, so the server is not asked and the callback receives null'],
+      ['tamber.sendChatMessage("hi")', 'sendChatMessage did nothing: the chat room takes lines only from a signed-in account, so the line is dropped; sign in first'],
+      ['tamber.showVeskCoinPurchaseFlow(() => {})', 'the coin purchase flow did nothing: the coin store asks for a sign-in first, so nothing is bought and the callback never runs'],
       ['tamber.getVar("best")', 'getVar("best") = "0" is the default, not a stored value: tamber.startApp(callback) has not been called, so the stored variables never arrive; call it on page load and read variables in its callback'],
       ['tamber.getVars(["best"], () => {})', 'getVars(["best"], ƒ) set each variable to its default, not to a stored value: tamber.startApp(callback) has not been called'],
       ['tamber.storeVar("best", 3)', 'storeVar("best", 3) is kept in the page only: tamber.startApp(callback) has not been called'],
@@ -71,7 +73,8 @@ describe('calls that do nothing', () => {
       const added = await linesOf(shell, app, code);
       const hints = added.filter((line) => line.warning);
       expect(hints.map((line) => line.text), code).toEqual([expect.stringContaining(expected)]);
-      expect(hints[0], code).toMatchObject({ frame: 'app' });
+      // The app's line, or the host's about the app's call.
+      expect(hints[0].frame === 'app' || hints[0].cause === 'app', code).toBe(true);
       expect(hints[0].refused, code).toBeFalsy();
     }
 
