@@ -67,6 +67,7 @@ describe('calls that do nothing', () => {
       ['tamber.addSocketListener("move", () => {})', 'addSocketListener("move", ƒ) did nothing: this page has no event channel connection'],
       ['tamber.addMenuOption("Info", "noSuchFunction")', 'addMenuOption("Info", "noSuchFunction") added an entry that does nothing when chosen: the page has no global function named "noSuchFunction"'],
       ['tamber.addToolbarOption("Info", "alsoMissing")', 'addToolbarOption("Info", "alsoMissing") added an entry that does nothing when chosen'],
+      ['tamber.broadcastExtraStreamData({ score: 3 })', 'broadcastExtraStreamData({"score":3}) did nothing: the page is not streaming live, so no watcher receives the data'],
       ['tamber.printRaw({ data: "\\x1b@" })', 'printRaw({"data":"\\u001b@"}) did nothing: no raw printer of the user\u2019s other devices is known, and the job has no text to print'],
     ];
     for (const [code, expected] of cases) {

@@ -60,6 +60,9 @@ export function watchOperations(
   // Only the app's own calls are headed: the client's calls of its own members, and calls the
   // shell makes while one of the app's is under way, belong to that call.
   let depth = 0;
+  const originals = new Map<string, Operation>();
+  for (const member of table) if (typeof api[member.name] === 'function') originals.set(member.name, api[member.name] as Operation);
+  const ask = (query: string): unknown => originals.get(query)?.call(api);
   for (const member of table) {
     const original = api[member.name];
     if (member.kind !== 'operation' || typeof original !== 'function') continue;
@@ -69,7 +72,7 @@ export function watchOperations(
       let args = given;
       try {
         for (const problem of callProblems(member, given)) addLog(core, frame, `${name}: ${problem}`, true);
-        reason = silentReason({ core, win, api, facts }, name, given);
+        reason = silentReason({ core, win, api, ask, facts }, name, given);
         args = noteCall(facts, name, given);
       } catch {
         // A check that trips over an odd value must not stop the app's call.

@@ -20,6 +20,8 @@ export interface Situation {
   win: Window;
   /** The page's `tamber`, for the state the page keeps in it. */
   api: Record<string, unknown>;
+  /** Answers a query member of the page's `tamber`, unwatched. */
+  ask: (name: string) => unknown;
   facts: PageFacts;
 }
 
@@ -143,6 +145,10 @@ export const silentReasons: Partial<Record<string, Reason>> = {
     facts.recording
       ? 'did nothing, and its callback never runs: a recording is already under way; call tamber.stopRecording() and start the next one in the first recording\u2019s callback'
       : null,
+  broadcastExtraStreamData: ({ ask }) =>
+    ask('getIsStreamActive') === true
+      ? null
+      : 'did nothing: the page is not streaming live, so no watcher receives the data; send it while tamber.getIsStreamActive() is true (after tamber.startStreaming())',
   printRaw: ({ core }, [options]) => {
     const text = (options as { text?: unknown } | null | undefined)?.text;
     if (typeof text === 'string' || typeof text === 'number' || shellSupportsRawPrinting(core)) return null;
