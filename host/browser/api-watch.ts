@@ -77,16 +77,29 @@ export function watchOperations(
       } catch {
         // A check that trips over an odd value must not stop the app's call.
       }
-      if (depth > 0) return (original as Operation).apply(this, args);
+      const ownLine = (result: unknown): { text: string; warning: boolean } | null => {
+        if (reason !== null) return { text: `${callText(name, given, result)} ${reason}`, warning: true };
+        const sound = describeCall(soundLines, name, given);
+        return sound ? { text: sound, warning: false } : null;
+      };
+      if (depth > 0) {
+        // Within another of the app's calls (from a callback the shell ran at once): that call heads it.
+        const result = (original as Operation).apply(this, args);
+        try {
+          const own = ownLine(result);
+          if (own) addLog(core, frame, own.text, false, own.warning ? { warning: true } : { seen: true });
+        } catch {
+          // An odd value the line can't show leaves the call as it was.
+        }
+        return result;
+      }
       depth += 1;
       const held = heldBack(core, () => (original as Operation).apply(this, args));
       depth -= 1;
       const { lines, thrown } = held;
       const result = thrown ? undefined : held.result;
       try {
-        const sound = reason === null ? describeCall(soundLines, name, given) : null;
-        const own = reason !== null ? { text: `${callText(name, given, result)} ${reason}`, warning: true } : sound ? { text: sound, warning: false } : null;
-        writeCallLines(core, frame, name, given, result, own, lines);
+        writeCallLines(core, frame, name, given, result, ownLine(result), lines);
       } catch {
         for (const line of lines) addLog(core, line.frame, line.text, line.refused, line);
       }
