@@ -120,7 +120,7 @@ describe('what the user saw or heard', () => {
       ['tamber.showToast("Out of ammo")', 'toast "Out of ammo"'],
       ['tamber.showToast({ message: "Saved", action: { title: "Undo", func: () => {} } })', 'toast "Saved" [Undo]'],
       ['tamber.showChoice("Quit?", "Yes", "No")', 'dialog "Quit?": [Yes] [No]'],
-      ['tamber.showDialog({ title: "Level 2", message: "<b>Ready</b>?", buttons: [{ text: "Go" }] })', 'dialog "Level 2": "Ready ?" [Go]'],
+      ['tamber.showDialog({ title: "Level 2", message: "<b>Ready</b>?", buttons: [{ text: "Go" }] })', 'dialog "Level 2": "Ready?" [Go]'],
       ['tamber.showAlertWithTitle("Out of coins", "Shop")', 'alert "Shop": "Out of coins"'],
       ['tamber.presentNativeList("Levels", [{ title: "One" }, { title: "Two" }])', 'list "Levels": "One", "Two"'],
       ['tamber.playSoundEffect("shot")', 'sound shot.mp3'],

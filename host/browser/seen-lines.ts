@@ -10,7 +10,10 @@ const record = (value: unknown): Record<string, unknown> =>
 
 /** A text of the screen, quoted and cut short; markup shows as its text. */
 function quoted(value: unknown): string {
-  const text = typeof value === 'string' ? value.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim() : String(value ?? '');
+  // Tags part words, as a screen shows them; for the log only, never for the page.
+  const text = typeof value === 'string'
+    ? value.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').replace(/ ([.,;:!?])/g, '$1').trim()
+    : String(value ?? '');
   return shown(text.length > 80 ? `${text.slice(0, 77)}...` : text);
 }
 
