@@ -68,6 +68,8 @@ describe('calls that do nothing', () => {
       ['tamber.addMenuOption("Info", "noSuchFunction")', 'addMenuOption("Info", "noSuchFunction") added an entry that does nothing when chosen: the page has no global function named "noSuchFunction"'],
       ['tamber.addToolbarOption("Info", "alsoMissing")', 'addToolbarOption("Info", "alsoMissing") added an entry that does nothing when chosen'],
       ['tamber.broadcastExtraStreamData({ score: 3 })', 'broadcastExtraStreamData({"score":3}) did nothing: the page is not streaming live, so no watcher receives the data'],
+      ['tamber.setWindowSize(800, 600)', 'setWindowSize(800, 600) did nothing: has no effect on this platform (it is kept so that older apps run); the call can go'],
+      ['tamber.toggleFullscreen()', 'toggleFullscreen() did nothing: the app is always full screen here'],
       ['tamber.printRaw({ data: "\\x1b@" })', 'printRaw({"data":"\\u001b@"}) did nothing: no raw printer of the user\u2019s other devices is known, and the job has no text to print'],
     ];
     for (const [code, expected] of cases) {

@@ -7,7 +7,7 @@ import { callProblems, type ApiMember } from './api-checks.js';
 import { addLog, type HostCore, type LogLine } from './core.js';
 import { heldBack, shown } from './ops.js';
 import { describeCall, soundLines, watchKit } from './seen-lines.js';
-import { freshFacts, noteCall, silentReason } from './silent-calls.js';
+import { compatibilityReason, freshFacts, noteCall, silentReason } from './silent-calls.js';
 
 type Operation = (this: unknown, ...args: unknown[]) => unknown;
 
@@ -72,7 +72,7 @@ export function watchOperations(
       let args = given;
       try {
         for (const problem of callProblems(member, given)) addLog(core, frame, `${name}: ${problem}`, true);
-        reason = silentReason({ core, win, api, ask, facts }, name, given);
+        reason = silentReason({ core, win, api, ask, facts }, name, given) ?? compatibilityReason(member.doc);
         args = noteCall(facts, name, given);
       } catch {
         // A check that trips over an odd value must not stop the app's call.

@@ -188,3 +188,9 @@ export function silentReason(situation: Situation, name: string, args: unknown[]
     return null;
   }
 }
+
+/** Members the contract declares as kept for older apps only say so when called. */
+export function compatibilityReason(doc: string): string | null {
+  const kept = /^Accepted for compatibility; (.+?)\.?$/.exec(doc);
+  return kept ? `did nothing: ${kept[1]} (it is kept so that older apps run); the call can go` : null;
+}
