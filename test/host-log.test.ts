@@ -108,6 +108,10 @@ describe('calls that do nothing', () => {
       'new Promise((done) => tamber.showMap(document.getElementById("holder"), () => { tamber.dropMapPin(1, 2); tamber.clearPins(); done(); }))',
     ];
     for (const code of quiet) expect((await linesOf(shell, app, code)).filter((line) => line.warning), code).toEqual([]);
+    const signedIn = await linesOf(shell, app, 'tamber.presentVeskLogin()');
+    expect(signedIn.filter((line) => line.warning).map((line) => line.text)).toEqual([
+      'the sign-in screen did not open: ada_plays is already signed in, so it has nothing to change; check tamber.isVeskAppsLoggedIn() before offering a sign-in',
+    ]);
     // The map is made once per page: a second request is a call that does nothing.
     const twice = await linesOf(shell, app, 'tamber.showMap(document.body)');
     expect(twice.filter((line) => line.warning).map((line) => line.text)).toEqual([expect.stringContaining('showMap(<body>) did nothing: this page already has its map')]);
