@@ -14,14 +14,13 @@ interface SplashState {
   timer: number | null;
 }
 
-const states = new WeakMap<HostCore, SplashState>();
-
+// Kept in the shared core, not in this module: each frame runs its own copy of the bridge script,
+// and the app frame that starts the wait is not the shell frame that clears the splash.
 function stateOf(core: HostCore): SplashState {
-  let state = states.get(core);
-  if (!state) {
-    state = { cleared: false, timer: null };
-    states.set(core, state);
-  }
+  const known = core.families.splash as SplashState | undefined;
+  if (known) return known;
+  const state: SplashState = { cleared: false, timer: null };
+  core.families.splash = state;
   return state;
 }
 
