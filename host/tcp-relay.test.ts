@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createServer as createHttpServer, type Server } from 'node:http';
-import { createServer as createTcpServer, type Server as TcpServer } from 'node:net';
+import { connect as connectTcp, createServer as createTcpServer, type Server as TcpServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTcpRelay, isLoopbackAddress } from './tcp-relay';
@@ -28,10 +28,10 @@ afterAll(async () => {
   await new Promise((done) => echo.close(done));
 });
 
-async function post(route: string, body: unknown, origin: string | null = base) {
+async function post(route: string, body: unknown, origin: string | null = base, to = base) {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (origin) headers.origin = origin;
-  const response = await fetch(`${base}/__host/tcp/${route}`, { method: 'POST', headers, body: JSON.stringify(body) });
+  const response = await fetch(`${to}/__host/tcp/${route}`, { method: 'POST', headers, body: JSON.stringify(body) });
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
@@ -43,6 +43,31 @@ async function nextEvent(session: unknown, type: string, id?: unknown): Promise<
     if (found) return found;
   }
   throw new Error(`no ${type} event came`);
+}
+
+/** A port that nothing listens on just now. */
+async function freePort(): Promise<number> {
+  const probe = createTcpServer();
+  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
+  const free = (probe.address() as AddressInfo).port;
+  await new Promise((done) => probe.close(done));
+  return free;
+}
+
+/** Whether a connection to the address is taken: 'connected', or the error code. */
+function reach(host: string, port: number): Promise<string> {
+  return new Promise((done) => {
+    const socket = connectTcp({ host, port, timeout: 2000 });
+    socket.once('connect', () => {
+      socket.destroy();
+      done('connected');
+    });
+    socket.once('timeout', () => {
+      socket.destroy();
+      done('timeout');
+    });
+    socket.once('error', (error: NodeJS.ErrnoException) => done(error.code ?? 'error'));
+  });
 }
 
 describe("the host's TCP relay", () => {
@@ -85,13 +110,37 @@ describe("the host's TCP relay", () => {
     expect(String(refused.body.error)).toContain('loopback');
   });
 
+  // Another loopback address of this machine shows what a socket is bound to: one bound to
+  // 127.0.0.1 alone refuses it, as it refuses the machine's network addresses.
+  it.each([
+    [false, 'ECONNREFUSED'],
+    [true, 'connected'],
+  ])('binds a listening socket to 127.0.0.1 alone unless the network is turned on (%s)', async (allowNetwork, fromOtherAddress) => {
+    const own = allowNetwork ? createTcpRelay({ allowNetwork }) : relay;
+    const server = createHttpServer((req, res) => {
+      void own.handle(req, res, new URL(req.url ?? '/', 'http://x').pathname).then((handled) => handled || res.end());
+    });
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    const at = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    try {
+      const { body: opened } = await post('call', { op: 'open' }, at, at);
+      const free = await freePort();
+      const { body: listening } = await post('call', { session: opened.session, op: 'listen', port: free }, at, at);
+      expect(listening.ok).toBe(true);
+      expect(await reach('127.0.0.1', free)).toBe('connected');
+      expect(await reach('127.0.0.2', free)).toBe(fromOtherAddress);
+      await post('call', { session: opened.session, op: 'close', id: listening.id }, at, at);
+    } finally {
+      if (own !== relay) own.close();
+      server.closeAllConnections();
+      await new Promise((done) => server.close(done));
+    }
+  });
+
   it('listens on 127.0.0.1 and answers the connection a message came from', async () => {
     const { body: opened } = await post('call', { op: 'open' });
     const session = opened.session;
-    const probe = createTcpServer();
-    await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
-    const free = (probe.address() as AddressInfo).port;
-    await new Promise((done) => probe.close(done));
+    const free = await freePort();
     const { body: listening } = await post('call', { session, op: 'listen', port: free });
     expect(listening.ok).toBe(true);
     const { body: client } = await post('call', { session, op: 'connect', ip: 'localhost', port: free });
