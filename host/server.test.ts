@@ -20,8 +20,11 @@ beforeAll(async () => {
   dataRoot = join(scratch, 'data');
   await mkdir(join(dataRoot, 'trevolt'), { recursive: true });
   await mkdir(join(dataRoot, 'other'), { recursive: true });
+  // Another app whose id starts with this one's: its folder's path starts with this one's too.
+  await mkdir(join(dataRoot, 'trevolt2'), { recursive: true });
   await writeFile(join(scratch, 'secret.txt'), secret);
   await writeFile(join(dataRoot, 'other', 'secret.txt'), secret);
+  await writeFile(join(dataRoot, 'trevolt2', 'secret.txt'), secret);
   host = await startDevHost({ port: 0, dataRoot, settings: defaultHostSettings({}) });
   port = Number(new URL(host.url).port);
 });
@@ -173,14 +176,19 @@ describe('links inside the data folder', () => {
     await symlink(scratch, join(app, 'out'));
     await symlink(join(scratch, 'secret.txt'), join(app, 'secret-link.txt'));
     await symlink(join(dataRoot, 'other'), join(app, 'neighbour'));
+    await symlink(join(dataRoot, 'trevolt2'), join(app, 'twin'));
+    await symlink(join(dataRoot, 'trevolt2', 'secret.txt'), join(app, 'twin-secret.txt'));
     expect((await rawRequest(port, '/__host/files/trevolt/alias/inside.txt')).body).toBe('inside');
-    for (const target of ['out/secret.txt', 'secret-link.txt', 'neighbour/secret.txt', 'out/new/escape.txt']) {
+    for (const target of ['out/secret.txt', 'secret-link.txt', 'neighbour/secret.txt', 'out/new/escape.txt', 'twin/secret.txt', 'twin-secret.txt', 'twin/new.txt']) {
       const url = `/__host/files/trevolt/${target}`;
       const answers = [await rawRequest(port, url), await rawRequest(port, url, { method: 'PUT', body: 'x' }), await rawRequest(port, url, { method: 'DELETE' })];
       expect(answers.map((answer) => answer.status), target).toEqual([403, 403, 403]);
       expect(answers[0].body).not.toContain(secret);
     }
     expect((await rawRequest(port, '/__host/files/trevolt/out?list')).status).toBe(403);
+    expect((await rawRequest(port, '/__host/files/trevolt/twin?list')).status).toBe(403);
+    expect(await readdir(join(dataRoot, 'trevolt2'))).toEqual(['secret.txt']);
+    expect(await readFile(join(dataRoot, 'trevolt2', 'secret.txt'), 'utf8')).toBe(secret);
     expect(await readFile(join(scratch, 'secret.txt'), 'utf8')).toBe(secret);
     expect(await readdir(scratch)).toEqual(['data', 'secret.txt']);
   });
