@@ -1,13 +1,14 @@
 // @vitest-environment node
 // The development host's own checks, against a running host: names that would leave an app's
 // folder or the package, sent as no browser would send them.
-import { mkdir, mkdtemp, readFile, readdir, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, readdir, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { rawRequest, rawRequestLine, streamedPut } from '../test/fixtures/raw-http.js';
 import { defaultHostSettings } from './host-settings.js';
-import { saveLimit, startDevHost, type DevHost } from './server.js';
+import { startDevHost, type DevHost } from './server.js';
 
 let scratch: string;
 let dataRoot: string;
@@ -127,14 +128,44 @@ describe('requests no browser page should get through', () => {
     expect([saved.status, deleted.status]).toEqual([status, status === 204 ? 204 : 403]);
   });
 
-  it('refuses a save past its size limit, announced or not, and keeps the file', async () => {
+  it('takes a save of 64 MB and refuses one byte more, announced or not, keeping the file', async () => {
+    const limit = 64 * 1024 * 1024;
+    const whole = await rawRequest(port, '/__host/files/trevolt/big.bin', { method: 'PUT', body: Buffer.alloc(limit, 121) });
+    expect(whole.status).toBe(204);
+    expect((await stat(join(dataRoot, 'trevolt', 'big.bin'))).size).toBe(limit);
     await rawRequest(port, '/__host/files/trevolt/big.bin', { method: 'PUT', body: 'small' });
-    const announced = await rawRequest(port, '/__host/files/trevolt/big.bin', { method: 'PUT', headers: { 'content-length': String(saveLimit + 1) }, body: 'x'.repeat(1000) })
-      .catch(() => ({ status: 0 }));
-    expect(announced.status).toBe(413);
-    expect(await streamedPut(port, '/__host/files/trevolt/big.bin', saveLimit + 1_000_000)).toBe(413);
+    const announced = await rawRequest(port, '/__host/files/trevolt/big.bin', { method: 'PUT', headers: { 'content-length': String(limit + 1) }, body: 'x'.repeat(1000) })
+      .catch(() => ({ status: 0, body: '' }));
+    expect([announced.status, announced.body]).toEqual([413, 'a saved file may hold at most 64 MB']);
+    expect(await streamedPut(port, '/__host/files/trevolt/big.bin', limit + 1)).toBe(413);
     expect((await rawRequest(port, '/__host/files/trevolt/big.bin')).body).toBe('small');
   });
+});
+
+describe('slow clients', () => {
+  it('gives a request 10 s for its headers and a minute in all, and closes a connection that sends half a request', async () => {
+    const own = await startDevHost({ port: 0, dataRoot, settings: defaultHostSettings({}) });
+    try {
+      expect([own.server.headersTimeout, own.server.requestTimeout]).toEqual([10_000, 60_000]);
+      // The same check, sooner: the server reads its time limit when it looks over its connections.
+      own.server.headersTimeout = 500;
+      const ownPort = Number(new URL(own.url).port);
+      const answer = await new Promise<string>((resolve) => {
+        const socket = connect(ownPort, '127.0.0.1');
+        let heard = '';
+        socket.setTimeout(15_000, () => socket.destroy());
+        socket.on('connect', () => socket.write(`GET /strings.js HTTP/1.1\r\nHost: 127.0.0.1:${ownPort}\r\nX-Half: `));
+        socket.on('data', (chunk) => {
+          heard += chunk.toString('latin1');
+        });
+        socket.on('error', () => undefined);
+        socket.on('close', () => resolve(heard));
+      });
+      expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+    } finally {
+      await own.close();
+    }
+  }, 20_000);
 });
 
 describe('saves', () => {

@@ -115,7 +115,7 @@ function sendText(res: ServerResponse, status: number, text: string, type = 'tex
 }
 
 /** The largest file a save takes: far more than any app's files, far less than the host's memory. */
-export const saveLimit = 64_000_000;
+export const saveLimit = 64 * 1024 * 1024;
 
 function decoded(part: string): string | null {
   try {
