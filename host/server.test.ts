@@ -4,7 +4,8 @@
 import { mkdir, mkdtemp, readFile, readdir, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { connect } from 'node:net';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { rawRequest, rawRequestLine, streamedPut } from '../test/fixtures/raw-http.js';
 import { defaultHostSettings } from './host-settings.js';
@@ -15,6 +16,7 @@ let dataRoot: string;
 let host: DevHost;
 let port: number;
 const secret = 'the author keeps this outside the data folder';
+const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 beforeAll(async () => {
   scratch = await mkdtemp(join(tmpdir(), 'tamber-host-checks-'));
@@ -119,6 +121,7 @@ describe('requests no browser page should get through', () => {
     ['a page of another port', { origin: 'http://127.0.0.1:1' }, 403],
     ['a sandboxed page', { origin: 'null' }, 403],
     ['a cross-site page that sends no origin', { 'sec-fetch-site': 'cross-site' }, 403],
+    ['a same-site page of another port that sends no origin', { 'sec-fetch-site': 'same-site' }, 403],
     ['the host\'s own page', { origin: 'ORIGIN', 'sec-fetch-site': 'same-origin' }, 204],
     ['a program outside the browser', {}, 204],
   ])('takes saves and deletes from %s only as allowed', async (_name, headers, status) => {
@@ -194,6 +197,7 @@ describe('saves', () => {
     ];
     expect(answers.map((answer) => answer.status)).toEqual([409, 409, 404, 404]);
     for (const answer of answers) expect(answer.body).not.toContain(scratch);
+    for (const answer of answers.slice(2)) expect(answer.body).not.toContain(projectRoot);
     expect(answers[0].body).toContain('trevolt/a-folder');
   });
 });
@@ -222,6 +226,28 @@ describe('links inside the data folder', () => {
     expect(await readFile(join(dataRoot, 'trevolt2', 'secret.txt'), 'utf8')).toBe(secret);
     expect(await readFile(join(scratch, 'secret.txt'), 'utf8')).toBe(secret);
     expect(await readdir(scratch)).toEqual(['data', 'secret.txt']);
+  });
+});
+
+describe("an author's app folder", () => {
+  it('serves nothing from a folder beside it whose name starts with the same letters', async () => {
+    const appRoot = join(scratch, 'my-app');
+    await mkdir(appRoot, { recursive: true });
+    await mkdir(join(scratch, 'my-app-private'), { recursive: true });
+    await writeFile(join(appRoot, 'index.html'), '<p>app</p>');
+    await writeFile(join(scratch, 'my-app-private', 'keys.txt'), secret);
+    const withApp = await startDevHost({ port: 0, dataRoot, settings: defaultHostSettings({}), appRoot });
+    const appPort = Number(new URL(withApp.url).port);
+    try {
+      expect((await rawRequest(appPort, '/app/index.html')).status).toBe(200);
+      for (const target of ['/app/..%2Fmy-app-private%2Fkeys.txt', '/app/%2E%2E%2Fmy-app-private/keys.txt', '/app/..%5Cmy-app-private%5Ckeys.txt']) {
+        const answer = await rawRequest(appPort, target);
+        expect(answer.status, target).toBeGreaterThanOrEqual(400);
+        expect(answer.body, target).not.toContain(secret);
+      }
+    } finally {
+      await withApp.close();
+    }
   });
 });
 

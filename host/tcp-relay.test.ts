@@ -96,6 +96,47 @@ describe("the host's TCP relay", () => {
     expect(status).toBe(403);
   });
 
+  it('refuses a call larger than 512 KB (an answer of 400, or the connection cut) and reads one just under it', async () => {
+    const { body: opened } = await post('call', { op: 'open' });
+    const big = await post('call', { session: opened.session, op: 'send', id: 1, message: 'x'.repeat(513 * 1024) }).catch(() => ({ status: 0, body: {} }));
+    expect(big.status === 400 || big.status === 0, `status ${big.status}`).toBe(true);
+    if (big.status === 400) expect(String(big.body.error)).toContain('larger than 512 KB');
+    // A call just under the limit is read and answered.
+    const fits = await post('call', { session: opened.session, op: 'send', id: 1, message: 'x'.repeat(500 * 1024) });
+    expect(fits.status).toBe(200);
+  });
+
+  it('keeps at most 2000 events for a page that does not poll, dropping the oldest', async () => {
+    const { body: opened } = await post('call', { op: 'open' });
+    const session = opened.session;
+    const free = await freePort();
+    const { body: listening } = await post('call', { session, op: 'listen', port: free });
+    const sender = connectTcp({ host: '127.0.0.1', port: free, noDelay: true });
+    await new Promise((done) => sender.once('connect', done));
+    // One message a turn of the event loop, so that each arrives as one event of its own.
+    for (let count = 0; count < 2500; count++) {
+      sender.write(`${count};`);
+      await new Promise((done) => setImmediate(done));
+    }
+    sender.end('last;');
+    await new Promise((done) => setTimeout(done, 200));
+    const { body } = await post('poll', { session });
+    const events = body.events as Array<Record<string, unknown>>;
+    expect(events.length).toBeLessThanOrEqual(2000);
+    expect(events.length).toBeGreaterThan(1000);
+    expect(events.some((event) => event.type === 'accepted')).toBe(false);
+    expect(events.filter((event) => event.type === 'message').map((event) => event.message).join('')).toMatch(/2499;last;$/);
+    await post('call', { session, op: 'close', id: listening.id });
+  }, 20_000);
+
+  it('keeps at most 32 sessions, ending the oldest for a new one', async () => {
+    const names: unknown[] = [];
+    for (let count = 0; count < 33; count++) names.push((await post('call', { op: 'open' })).body.session);
+    expect((await post('call', { session: names[0], op: 'close', id: 1 })).status).toBe(410);
+    expect((await post('call', { session: names[1], op: 'close', id: 1 })).status).toBe(200);
+    expect((await post('call', { session: names[32], op: 'close', id: 1 })).status).toBe(200);
+  });
+
   it('talks to an echo server on 127.0.0.1, and knows no session it did not open', async () => {
     const { body: opened } = await post('call', { op: 'open' });
     const session = opened.session;
