@@ -45,8 +45,11 @@ function ipv6Groups(address: string): number[] | null {
 function carriedIpv4(address: string): string | null {
   const groups = ipv6Groups(address);
   if (!groups) return null;
-  const prefix = groups.slice(0, 6).join(':');
-  if (prefix !== '0:0:0:0:0:65535' && prefix !== '0:0:0:0:65535:0' && prefix !== '100:65435:0:0:0:0') return null;
+  const zero = (from: number, to: number) => groups.slice(from, to).every((group) => group === 0);
+  const mapped = zero(0, 5) && groups[5] === 0xffff;
+  const translated = zero(0, 4) && groups[4] === 0xffff && groups[5] === 0;
+  const nat64 = groups[0] === 0x64 && groups[1] === 0xff9b && zero(2, 6);
+  if (!mapped && !translated && !nat64) return null;
   return [groups[6] >> 8, groups[6] & 255, groups[7] >> 8, groups[7] & 255].join('.');
 }
 
