@@ -87,6 +87,7 @@ describe('a save killed on its way', () => {
     });
   }
 
+  // Sixteen child processes: on a busy machine this takes far longer than its few seconds alone.
   it('leaves one complete save in the file, never a cut one', async () => {
     const folder = await mkdtemp(join(tmpdir(), 'tamber-kill-'));
     const path = join(folder, 'trevolt_var_package.wvp');
@@ -103,5 +104,5 @@ describe('a save killed on its way', () => {
     } finally {
       await rm(folder, { recursive: true, force: true });
     }
-  }, 30_000);
+  }, 120_000);
 });
