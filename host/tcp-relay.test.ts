@@ -98,7 +98,7 @@ describe("the host's TCP relay", () => {
 
   it('refuses a call larger than 512 KB (an answer of 400, or the connection cut) and reads one just under it', async () => {
     const { body: opened } = await post('call', { op: 'open' });
-    const big = await post('call', { session: opened.session, op: 'send', id: 1, message: 'x'.repeat(513 * 1024) }).catch(() => ({ status: 0, body: {} }));
+    const big = await post('call', { session: opened.session, op: 'send', id: 1, message: 'x'.repeat(513 * 1024) }).catch(() => ({ status: 0, body: {} as Record<string, unknown> }));
     expect(big.status === 400 || big.status === 0, `status ${big.status}`).toBe(true);
     if (big.status === 400) expect(String(big.body.error)).toContain('larger than 512 KB');
     // A call just under the limit is read and answered.
