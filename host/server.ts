@@ -128,7 +128,7 @@ async function sendServed(req: IncomingMessage, res: ServerResponse, folder: str
 }
 
 /** The largest file a save takes: far more than any app's files, far less than the host's memory. */
-export const saveLimit = 64_000_000;
+export const saveLimit = 64 * 1024 * 1024;
 
 function decoded(part: string): string | null {
   try {
