@@ -92,8 +92,8 @@ export function shellWord(text) {
 }
 
 /**
- * The app folder's package file. It holds no dependencies, so the folder stays small: \`npm start\`
- * runs the framework's own start with this folder in the packaged app's place, and \`npm run check\`
+ * The app folder's package file. It holds no dependencies, so the folder stays small: `npm start`
+ * runs the framework's own start with this folder in the packaged app's place, and `npm run check`
  * runs the framework's own TypeScript compiler on the config beside it.
  */
 export function appPackage(app, frameworkRoot = root) {
