@@ -139,7 +139,10 @@ describe('accessibility', () => {
     await page.locator('#clearLog').focus();
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('log');
-    await page.goto(`${rig.url}/__host/watch.html`);
+    await page.goto(`${rig.url}/__host/watch.html?user=nobody_here`);
+    expect(await seriousFindings(page)).toEqual([]);
+    // Its status as it shows when the stream ended, in the colour of that state.
+    await page.locator('#watchStatus').evaluate((status) => status.setAttribute('class', 'ended'));
     expect(await seriousFindings(page)).toEqual([]);
     await page.context().close();
   });
