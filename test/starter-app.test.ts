@@ -17,9 +17,12 @@ const frameworkRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 let rig: TestRig;
 let parent: string;
 let folder: string;
+/** A second starter app, in a folder whose name needs quoting in a shell. */
+let quoted: string;
 beforeAll(async () => {
   parent = await mkdtemp(join(tmpdir(), 'starter-'));
   folder = join(parent, 'pocket-notes');
+  quoted = (await writeStarterApp(join(parent, "Ann's app"))).folder;
   const app = await writeStarterApp(folder);
   rig = await startRig({ root: app.folder, id: app.id, name: app.name });
 });
@@ -46,9 +49,8 @@ describe('the starter app', () => {
 
   it('type-checks from its own folder with npm run check, and names a fault in its script', async () => {
     await expect(run('npm', ['run', '--silent', 'check'], { cwd: folder })).resolves.toMatchObject({ stdout: '' });
-    const broken = await writeStarterApp(join(parent, "Ann's app"));
-    await appendFile(join(broken.folder, 'script.js'), "tamber.storeVar('only a name');\n");
-    const failed = await run('npm', ['run', '--silent', 'check'], { cwd: broken.folder }).then(() => null, (error: { stdout: string }) => error.stdout);
+    await appendFile(join(quoted, 'script.js'), "tamber.storeVar('only a name');\n");
+    const failed = await run('npm', ['run', '--silent', 'check'], { cwd: quoted }).then(() => null, (error: { stdout: string }) => error.stdout);
     expect(failed).toMatch(/script\.js\(\d+,\d+\): error TS2554/);
   });
 
@@ -58,7 +60,7 @@ describe('the starter app', () => {
     await mkdir(bin, { recursive: true });
     await writeFile(join(bin, 'npm'), '#!/bin/sh\nprintf "%s|%s|%s|%s" "$APP_DIR" "$APP_ID" "$APP_NAME" "$*"\n');
     await chmod(join(bin, 'npm'), 0o755);
-    for (const app of [folder, join(parent, "Ann's app")]) {
+    for (const app of [folder, quoted]) {
       const { scripts } = JSON.parse(await readFile(join(app, 'package.json'), 'utf8')) as { scripts: Record<string, string> };
       const { stdout } = await run('sh', ['-c', scripts.start], { cwd: app, env: { ...process.env, PATH: `${bin}:${process.env.PATH ?? ''}` } });
       expect(stdout).toBe(`${app}|${appIdOf(app)}|${appNameOf(app)}|--prefix ${frameworkRoot} start`);
