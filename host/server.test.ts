@@ -348,7 +348,8 @@ describe('caching', () => {
     const appPort = Number(new URL(withApp.url).port);
     try {
       const first = await rawRequest(appPort, '/app/script.js');
-      expect([first.status, first.headers['cache-control'], first.body]).toEqual([200, 'max-age=2', 'first();']);
+      // An author's files are checked again at every load, so a saved edit shows at the next one.
+      expect([first.status, first.headers['cache-control'], first.body]).toEqual([200, 'no-cache', 'first();']);
       const tag = String(first.headers.etag);
       expect(tag).toMatch(/^"[\w-]+"$/);
       const again = await rawRequest(appPort, '/app/script.js', { headers: { 'if-none-match': `W/"other", ${tag}` } });

@@ -26,6 +26,7 @@ import { playChatPageHost } from './chat-page.js';
 import type { AndroidBridge } from '../../src/contracts/bridge.js';
 import clientApi from 'client-api-table';
 import { watchClientApi } from './api-watch.js';
+import { reloadOnAppChanges } from './app-reload.js';
 
 /** Every operation of the bridge: the type check fails when one is missing. */
 const table: OpTable = {
@@ -61,6 +62,7 @@ attachWindow(core, window);
 watchMissingAppFiles(core, window);
 coverShellWithSplash(core, window);
 playChatPageHost(core, window);
+reloadOnAppChanges(core, window);
 watchClientApi(core, window, clientApi, frameName(window));
 window.Android = buildBridge(
   table as LooseOpTable,
