@@ -4,7 +4,8 @@
 // frames for 10 ms; the byte-wise effects they replaced (the reference the tests compare with) take
 // turns with them sample by sample, so load on the machine falls on both alike. A last pair of rows
 // times the overlay's whole frame as the stream draws it: read back from a drawing surface, effects,
-// written back.
+// written back. A bare loop over the pixel words, reading, changing and writing each, is timed
+// beside them as the floor of any such loop on the machine.
 import { build } from 'esbuild';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -40,6 +41,8 @@ async function effectsScript(): Promise<string> {
 interface Samples {
   current: number[];
   reference: number[];
+  /** A bare loop that reads, changes and writes back every pixel word: the floor on this machine. */
+  floor: number[];
 }
 
 /** Runs in the page: `rounds` samples of each version, taking turns; ns per pixel. */
@@ -96,16 +99,22 @@ function timeInPage(args: { width: number; height: number; rounds: number; whole
     } while (elapsed < 10);
     return (Math.max(0, elapsed / frames - copyCost) * 1e6) / (width * height);
   };
-  const result: Samples = { current: [], reference: [] };
+  const bare: Effects = (bytes) => {
+    const words = new Uint32Array(bytes.buffer, bytes.byteOffset, bytes.length >> 2);
+    for (let i = 0; i < words.length; i += 1) words[i] ^= 0x01010101;
+  };
+  const result: Samples = { current: [], reference: [], floor: [] };
   // Round 0 warms both versions up.
   for (let round = 0; round <= rounds; round += 1) {
     const first = round % 2 ? 'reference' : 'current';
     const second = first === 'current' ? 'reference' : 'current';
     const a = sample(versions[first]);
     const b = sample(versions[second]);
+    const floor = whole ? 0 : sample(bare);
     if (round === 0) continue;
     result[first].push(a);
     result[second].push(b);
+    result.floor.push(floor);
   }
   return result;
 }
@@ -136,7 +145,7 @@ const pixelEffectsBenchmark: Benchmark = {
             ? 'no goal: the read-back and write-back are the drawing surface’s own'
             : value <= goalNs
               ? `meets the goal of ≤ ${goalNs} ns/pixel`
-              : `misses the goal of ≤ ${goalNs} ns/pixel by ${(value - goalNs).toFixed(2)} ns`;
+              : `misses the goal of ≤ ${goalNs} ns/pixel by ${(value - goalNs).toFixed(2)} ns (a bare loop over the pixel words alone takes ${median(samples.floor).toFixed(2)} ns here)`;
           results.push({
             label: `pixel effects, ${name}, ${width}×${height} overlay (${((value * width * height) / 1e6).toFixed(2)} ms a frame)`,
             value,

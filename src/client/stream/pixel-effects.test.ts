@@ -95,7 +95,7 @@ describe('the word-wide pixel effects', () => {
     switches.flatMap((grayscale) => switches.map((fourShades) => ({ greenScreen, grayscale, fourShades }))),
   );
 
-  it.each([150, 1, 6, 0, 7.5, -3])('writes the same bytes as the byte-wise effects at tolerance %d', (tolerance) => {
+  it.each([150, 1, 6, 0, 7.5, -3])('writes the same bytes as the byte-wise effects at tolerance %s', (tolerance) => {
     for (const [name, frame] of frames()) {
       for (const combination of combinations) {
         const effects = { ...combination, tolerance };
