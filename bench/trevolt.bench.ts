@@ -5,12 +5,17 @@
 // page: early taps come while the page is still starting and its sounds may still be decoding.
 import type { Page } from 'playwright-core';
 import { appWithTamber } from '../test/helpers/browser.js';
+import { statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { median, samplesOf, type Benchmark, type BenchContext, type BenchResult } from './harness.js';
 
 const frameMs = 1000 / 60;
 /** Taps come after the gun's 500 ms cool-down. */
 const tapSpacingMs = 550;
+/** The shot sound's size tells its decoding from the others'. */
+const shotBytes = statSync(join(dirname(fileURLToPath(import.meta.url)), '../static/app/audio/mp3/shot.mp3')).size;
 /** The first shot's delays after the start callback. */
 const firstShotDelays = [20, 40, 60, 100];
 
@@ -165,7 +170,6 @@ async function firstShot(page: Page, url: string, box: { x: number; y: number },
   if (started === undefined) throw new Error(`a first shot tapped ${delay} ms after start played no sound within 5 s`);
   const down = inApp.downs[0];
   // Why a shot is late: the press waited for a busy page, or the sound for its decoding.
-  const shotBytes = 7523;
   const decoded = shell.decoded.find(([size]) => size === shotBytes)?.[1] ?? Number.NaN;
   const at = (time: number) => time - inApp.started;
   return {
