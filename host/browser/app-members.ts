@@ -31,6 +31,7 @@ const operationOfMember: Record<string, string> = {
   fileImportComplete: 'importFile',
   picImportCallbackHook: 'setOnImageImportListener',
   'list callback': 'presentNativeList',
+  doCameraCapture: 'importImage',
   'popup menu callback': 'showPopupMenu',
   onTTSdone: 'say',
   rewardedVideoDone: 'playRewardedVideo',
@@ -53,11 +54,14 @@ const operationOfMember: Record<string, string> = {
   onFriendsListReturn: 'getFriendsList',
   onFriendAdded: 'addFriend',
   onVeskAppsStatusChanged: 'setVeskAppsStatusListener',
+  // Labels of the client API for callbacks that several operations hand on.
+  request: 'getForResult, tamber.postForResult or an account mail operation',
+  'token management': 'addToken, tamber.updateToken, tamber.removeToken or tamber.setPrimaryToken',
 };
 
 /** How the log names the app code behind a member the shell called. */
 export function operationOfAppMember(member: string): string {
   if (Object.hasOwn(operationOfMember, member)) return `the callback given to tamber.${operationOfMember[member]}`;
-  // Labels that already are operations (`showFriendsList`, `updateVeskAppsAvatar`) and the rest.
-  return /^\w+$/.test(member) ? `the app's code run by tamber.${member}` : `the app's ${member}`;
+  // The client API and some shell calls name the operation itself (`getForResult`, `showFriendsList`).
+  return /^\w+$/.test(member) ? `the callback given to tamber.${member}` : `the app's ${member}`;
 }
