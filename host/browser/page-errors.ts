@@ -1,7 +1,7 @@
 // Faults of the pages the host serves, in red in the bridge log with the file and line to look at:
-// script errors (a syntax error leaves nothing running but the browser's console would be the only
-// place to say so), rejected promises nobody handled, exceptions of app callbacks that the shell
-// caught and reported through `logError`.
+// script errors (after a syntax error nothing of the app runs, and otherwise only the browser's
+// console would say why), rejected promises nobody handled, and exceptions of app callbacks that
+// the shell or the client API caught and reported through `logError`.
 import { addLog, frameName, type HostCore } from './core.js';
 import { familyState } from './family.js';
 import type { OpFamily } from './ops.js';
@@ -36,7 +36,7 @@ export function stackPlace(error: unknown): { address: string; line: number } | 
   return match ? { address: match[1], line: Number(match[2]) } : null;
 }
 
-function describe(value: unknown): string {
+function describeValue(value: unknown): string {
   if (value !== null && typeof value === 'object' && 'message' in value) {
     const { name, message } = value as { name?: unknown; message?: unknown };
     return `${typeof name === 'string' ? name : 'Error'}: ${String(message)}`;
@@ -66,7 +66,7 @@ function showFault(core: HostCore, win: Window, place: string, text: string, rep
 function onError(core: HostCore, win: Window, event: ErrorEvent): void {
   const address = typeof event.filename === 'string' ? event.filename : '';
   const line = typeof event.lineno === 'number' ? event.lineno : 0;
-  const message = typeof event.message === 'string' && event.message ? event.message : describe(event.error);
+  const message = typeof event.message === 'string' && event.message ? event.message : describeValue(event.error);
   const text = address ? message : `${message} (a script of another address: the browser hides where)`;
   showFault(core, win, placeOf(address, line, win.location.origin), text, `${scriptNameOf(address)}:${line}:${event.message}`);
 }
@@ -74,7 +74,7 @@ function onError(core: HostCore, win: Window, event: ErrorEvent): void {
 function onRejection(core: HostCore, win: Window, event: PromiseRejectionEvent): void {
   const where = stackPlace(event.reason);
   const place = where ? placeOf(where.address, where.line, win.location.origin) : 'a promise';
-  showFault(core, win, place, `a promise was rejected and nothing handled it: ${describe(event.reason)}`, null);
+  showFault(core, win, place, `a promise was rejected and nothing handled it: ${describeValue(event.reason)}`, null);
 }
 
 /** Listens for the faults of a page the host serves; runs before any script of the page. */
