@@ -82,11 +82,11 @@ async function redLines(page: Page): Promise<string[]> {
 
 describe("faults of an author's app page", () => {
   it.each([
-    ['start', 'faults.js:5: Error: the start callback broke, thrown by the callback given to tamber.startApp'],
-    ['choice', 'faults.js:6: Error: the choice callback broke, thrown by the callback given to tamber.showChoice'],
-    ['listing', 'faults.js:7: Error: the listing callback broke, thrown by the callback given to tamber.openListing'],
+    ['start', 'app/faults.js:5: Error: the start callback broke, thrown by the callback given to tamber.startApp'],
+    ['choice', 'app/faults.js:6: Error: the choice callback broke, thrown by the callback given to tamber.showChoice'],
+    ['listing', 'app/faults.js:7: Error: the listing callback broke, thrown by the callback given to tamber.openListing'],
     // Caught by the client API itself rather than by the shell.
-    ['request', 'faults.js:10: Error: the request callback broke, thrown by the callback given to tamber.getForResult, tamber.postForResult or an account mail operation'],
+    ['request', 'app/faults.js:10: Error: the request callback broke, thrown by the callback given to tamber.getForResult, tamber.postForResult or an account mail operation'],
   ])('a %s callback that throws is shown in red with its file, line and operation, and on the console with its stack', async (fault, line) => {
     const phone = await openPhone(`index.html?${fault}`);
     if (fault === 'choice') await phone.shell.getByRole('button', { name: 'Yes' }).click();

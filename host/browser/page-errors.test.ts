@@ -43,6 +43,22 @@ describe("the shell's report of an app callback that threw", () => {
     expect(appCallbackFault(scriptName, line, message)).toBe(text);
   });
 
+  it("names the script's path on the host when one of the host's pages loaded it", () => {
+    const core = createCore();
+    const script = document.createElement('script');
+    script.src = `${window.location.origin}/app/game/script.js`;
+    document.head.append(script);
+    core.windows.push(window);
+    try {
+      expect(appCallbackFault('script.js', '3', "Error: a (in the app's choice1)", core)).toBe(
+        'app/game/script.js:3: Error: a, thrown by the callback given to tamber.showChoice',
+      );
+      expect(appCallbackFault('other.js', '3', 'Error: b', core)).toBe('other.js:3: Error: b');
+    } finally {
+      script.remove();
+    }
+  });
+
   it('is red unless the page already showed the same fault in red', () => {
     const core = createCore();
     const ctx = { core, win: window, frame: 'shell' } as OpContext;

@@ -91,10 +91,29 @@ export function firstErrorOf(core: HostCore, doc: Document): string | undefined 
   return stateOf(core).firstError.get(doc);
 }
 
+/**
+ * The path of the script the report names by its file name alone: the first script of that name on
+ * the app's pages (then on the shell's), so the red line reads like one of a script error.
+ */
+function scriptPath(core: HostCore, scriptName: string): string {
+  const shells = core.windows.filter((win) => frameName(win) === 'shell');
+  for (const win of [...core.windows.filter((other) => !shells.includes(other)), ...shells]) {
+    try {
+      for (const script of win.document.scripts) {
+        if (script.src.endsWith(`/${scriptName}`)) return placeOf(script.src, 0, win.location.origin);
+      }
+    } catch {
+      // A closed window has no scripts to look at.
+    }
+  }
+  return scriptName;
+}
+
 /** The text of an error report the shell sends for an exception of an app callback it called. */
-export function appCallbackFault(scriptName: string, line: string, message: string): string {
+export function appCallbackFault(scriptName: string, line: string, message: string, core?: HostCore): string {
   const member = /^(.*) \(in the app's ([^)]+)\)$/s.exec(message);
-  const place = scriptName ? `${scriptName}${line && line !== '0' ? `:${line}` : ''}` : 'an app callback (no file or line: the value thrown was no Error)';
+  const file = core && scriptName ? scriptPath(core, scriptName) : scriptName;
+  const place = scriptName ? `${file}${line && line !== '0' ? `:${line}` : ''}` : 'an app callback (no file or line: the value thrown was no Error)';
   if (!member) return `${place}: ${message}`;
   return `${place}: ${member[1]}, thrown by ${operationOfAppMember(member[2])}`;
 }
@@ -106,7 +125,7 @@ export const pageErrorOps = {
       // A report of a fault already shown in red is logged as the call it is.
       const key = `${scriptName ?? ''}:${line ?? ''}:${message ?? ''}`;
       if (stateOf(ctx.core).shown.includes(key)) return;
-      addLog(ctx.core, ctx.frame, appCallbackFault(scriptName ?? '', line ?? '', message ?? ''), true);
+      addLog(ctx.core, ctx.frame, appCallbackFault(scriptName ?? '', line ?? '', message ?? '', ctx.core), true);
     },
   },
 } satisfies OpFamily;

@@ -31,7 +31,7 @@ export function getPrimaryToken(name: string, size: Maybe<number>, frames: Maybe
   helper.tokensAPICall('3', [{ key: 'un', value: encodeFormValue(name) }], (answer) => {
     const first = Array.isArray(answer) ? answer[0] : undefined;
     if (!isRecord<JsonValue>(first) || first.id === undefined || first.id === null) return deliverTo('getPrimaryToken', callback, null);
-    getTokenById(first.id as HostId, size, frames, callback);
+    getTokenById(first.id as HostId, size, frames, (token) => deliverTo('getPrimaryToken', callback, token));
   });
 }
 
