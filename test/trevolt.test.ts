@@ -360,13 +360,12 @@ describe('Trevolt', () => {
     await control.goto(`${rig.url}/`);
     const shell = (await (await control.waitForSelector('#shellFrame')).contentFrame())!;
     await expect.poll(() => shell.locator('#tamberDevHostSplash').count(), { timeout: 15_000 }).toBe(0);
-    // The splash's warning timer runs in the control page, the one window all frames share.
+    // The splash's warning timer runs in the control page, the one window all frames share. Once it
+    // has looked, so has the start warning, which began earlier (at the page's load) with the same delay.
     await expect.poll(() => control.evaluate(() => {
       const splash = window.__tamberDevHost?.families.splash as { timer: unknown; cleared: boolean } | undefined;
       return splash ? { timer: splash.timer, cleared: splash.cleared } : null;
     })).toEqual({ timer: null, cleared: true });
-    // The start warning has had its time too: both look 300 ms after their start.
-    await control.evaluate(() => new Promise((done) => setTimeout(done, 400)));
     const red = await control.evaluate(() => (window.__tamberDevHost?.log ?? []).filter((line) => line.refused).map((line) => line.text));
     expect(red).toEqual([]);
     await context.close();
