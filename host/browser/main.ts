@@ -20,7 +20,8 @@ import { socketOps } from './sockets.js';
 import { locationOps } from './location.js';
 import { deviceOps } from './device.js';
 import { speechOps } from './speech.js';
-import { coverShellWithSplash, splashOps } from './splash.js';
+import { coverShellWithSplash, splashOps, watchForStartApp } from './splash.js';
+import { pageErrorOps, watchPageErrors } from './page-errors.js';
 import { watchMissingAppFiles } from './missing-files.js';
 import { playChatPageHost } from './chat-page.js';
 import type { AndroidBridge } from '../../src/contracts/bridge.js';
@@ -48,6 +49,7 @@ const table: OpTable = {
   ...deviceOps,
   ...speechOps,
   ...splashOps,
+  ...pageErrorOps,
 };
 
 declare global {
@@ -59,6 +61,8 @@ declare global {
 const core = findCore(window);
 restoreAccount(core);
 attachWindow(core, window);
+watchPageErrors(core, window);
+watchForStartApp(core, window);
 watchMissingAppFiles(core, window);
 coverShellWithSplash(core, window);
 playChatPageHost(core, window);
