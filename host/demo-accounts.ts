@@ -28,3 +28,8 @@ export function accountNamed(name: string): DemoAccountRecord | undefined {
 export function accountForKeys(keys: { a?: string; b?: string; c?: string }): DemoAccountRecord | null {
   return demoAccounts.find((account) => account.keys.a === keys.a && account.keys.b === keys.b && account.keys.c === keys.c) ?? null;
 }
+
+/** The keys a connection of this account presents to the signaling and stream servers, as the shell does. */
+export function signalingLoginOf(account: DemoAccountRecord): { sida: string; sidb: string; sidc: string; am: string } {
+  return { sida: account.keys.a, sidb: account.keys.b, sidc: account.keys.c, am: demoMarketId };
+}

@@ -16,13 +16,17 @@ export interface HostedApp {
 
 export const packagedApp: HostedApp = { id: 'trevolt', name: 'Trevolt' };
 
-export function defaultHostSettings(servers: Record<string, string>, app: HostedApp = packagedApp): HostSettings {
+/**
+ * `builtInIce` keeps the package's own STUN and TURN defaults instead of none, as a phone's host
+ * that sets no ICE servers would run.
+ */
+export function defaultHostSettings(servers: Record<string, string>, app: HostedApp = packagedApp, builtInIce = false): HostSettings {
   return {
     appUrl: 'app/index.html',
     webAppId: app.id,
     appName: app.name,
     shareURL: `https://apps.vesk.example/${encodeURIComponent(app.id)}`,
     // No STUN or TURN server: peers on one desktop meet through their host candidates on loopback.
-    tamberSettings: { servers, stunServers: [], turnServer: '' },
+    tamberSettings: builtInIce ? { servers } : { servers, stunServers: [], turnServer: '' },
   };
 }

@@ -22,19 +22,33 @@ function authorsApp(): HostOptions['app'] {
   return { root, id, name: process.env.APP_NAME || id };
 }
 
-/** Ctrl-C, `kill` or a closed terminal stops the host and the stand-ins; a second one stops at once. */
+/** How often the host looks whether the npm process that started it is still there. */
+const parentCheckInterval = 1000;
+
+/**
+ * Ctrl-C, `kill` or a closed terminal stops the host and the stand-ins; a second one stops at once.
+ * npm passes SIGINT and SIGTERM on to the host but not SIGHUP: it ends by itself and leaves the host
+ * running without it. So under `npm start` the host also stops once npm, its parent, has gone.
+ */
 function stopOnSignals(running: RunningHost): void {
   let stopping = false;
-  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
-    process.on(signal, () => {
-      if (stopping) process.exit(1);
-      stopping = true;
-      console.log(`Stopping the development host (${signal})`);
-      const forced = setTimeout(() => process.exit(1), 3000);
-      forced.unref();
-      void running.close().finally(() => process.exit(0));
-    });
-  }
+  const stop = (reason: string) => {
+    if (stopping) process.exit(1);
+    stopping = true;
+    console.log(`Stopping the development host (${reason})`);
+    const forced = setTimeout(() => process.exit(1), 3000);
+    forced.unref();
+    void running.close().finally(() => process.exit(0));
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => stop(signal));
+  if (process.env.npm_lifecycle_event !== 'start') return;
+  const parent = process.ppid;
+  const watch = setInterval(() => {
+    if (process.ppid === parent) return;
+    clearInterval(watch);
+    stop('npm start, which ran it, has ended');
+  }, parentCheckInterval);
+  watch.unref();
 }
 
 const app = authorsApp();

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIns, type StandIns } from '../servers/index.js';
+import { demoAccounts, signalingLoginOf } from './demo-accounts.js';
 import { printerSession, standInPrinters, startRawPrinter, type RawPrinterService } from './raw-printer.js';
 
 let standIns: StandIns;
@@ -14,12 +15,13 @@ afterAll(async () => {
   await standIns.close();
 });
 
+const [ada, boris] = demoAccounts;
 const room = 'norbe-shared-resources-ada_plays';
 
 describe('the stand-in print service', () => {
   it('answers a printer ping of a demo account and keeps the jobs sent to its printers only', async () => {
     const { io } = await import('socket.io-client');
-    const device = io(standIns.servers.signaling, { transports: ['websocket'], forceNew: true });
+    const device = io(standIns.servers.signaling, { transports: ['websocket'], forceNew: true, auth: signalingLoginOf(ada) });
     try {
       await new Promise((done) => device.once('connect', () => done(null)));
       device.emit('joinroom', room);
@@ -46,6 +48,34 @@ describe('the stand-in print service', () => {
       expect(printer.jobs[0]).toMatchObject({ account: 'ada_plays', printer: '2', job: { text: 'label' } });
     } finally {
       device.close();
+    }
+  });
+
+  it('takes no job in an account\'s name from a device of another account or of none', async () => {
+    const { io } = await import('socket.io-client');
+    const job = { type: 'resourcesignal', code: 'printrequest', un: ada.name, for: 'all', session: printerSession, printer: '1', job: { text: 'forged' } };
+    const connectAs = (auth: Record<string, string>) => io(standIns.servers.signaling, { transports: ['websocket'], forceNew: true, auth });
+    const intruders = [connectAs(signalingLoginOf(boris)), connectAs({}), connectAs({ ...signalingLoginOf(ada), sidc: 'guessed' })];
+    try {
+      await Promise.all(intruders.map((socket) => new Promise((done) => socket.once('connect', () => done(null)))));
+      const before = printer.jobs.length;
+      const members = standIns.relay.rooms().get(room);
+      for (const socket of intruders) {
+        socket.emit('joinroom', room);
+        socket.emit('gamemessage', { destination: room, msg: job });
+        // Nor in its own name into the account's room.
+        socket.emit('gamemessage', { destination: room, msg: { ...job, un: boris.name } });
+      }
+      // A message that does reach the room, after the forged ones: the service has seen them all by then.
+      const owner = connectAs(signalingLoginOf(ada));
+      await new Promise((done) => owner.once('connect', () => done(null)));
+      owner.emit('gamemessage', { destination: room, msg: { ...job, job: { text: 'real' } } });
+      await expect.poll(() => printer.jobs.length).toBe(before + 1);
+      expect(printer.jobs.at(-1)).toMatchObject({ account: ada.name, job: { text: 'real' } });
+      expect(standIns.relay.rooms().get(room)).toBe(members);
+      owner.close();
+    } finally {
+      for (const socket of intruders) socket.close();
     }
   });
 });

@@ -1,10 +1,10 @@
 // The stand-in raw printer service: another device signed in to each demo account that shares its
 // printers, as a phone's print service app does. It sits in the development host's process as an
-// event channel client of the signaling stand-in, joins every demo account's shared-resources
-// room, answers "pingprinters" with "printerinfo", and keeps the "printrequest" jobs sent to it.
+// event channel client of the signaling stand-in, signed in to each demo account, joins its
+// shared-resources room, answers "pingprinters" with "printerinfo", and keeps the "printrequest" jobs sent to it.
 import { io, type Socket } from 'socket.io-client';
 import type { PrinterMap } from '../src/contracts/records.js';
-import { demoAccounts } from './demo-accounts.js';
+import { demoAccounts, signalingLoginOf } from './demo-accounts.js';
 import { isRecord } from '../src/common/is-record.js';
 import { sharedResourcesChannelOf } from '../src/shell/friends/channels.js';
 
@@ -32,24 +32,27 @@ export const standInPrinters: PrinterMap = {
   2: { name: 'Label printer', location: 'Development host', address: 'lpt://127.0.0.1/label' },
 };
 
+/** One device per demo account: the signaling server lets a connection into its own account's rooms only. */
 export function startRawPrinter(signalingUrl: string): RawPrinterService {
-  const accounts = new Set(demoAccounts.map((account) => account.name));
   const jobs: ReceivedPrintJob[] = [];
-  const socket: Socket = io(signalingUrl, { reconnectionDelayMax: 2000 });
-  socket.on('connect', () => {
-    for (const name of accounts) socket.emit('joinroom', sharedResourcesChannelOf(name));
+  const sockets = demoAccounts.map((account) => {
+    const room = sharedResourcesChannelOf(account.name);
+    const socket: Socket = io(signalingUrl, { reconnectionDelayMax: 2000, forceNew: true, auth: signalingLoginOf(account) });
+    socket.on('connect', () => void socket.emit('joinroom', room));
+    socket.on('message', (msg: unknown) => {
+      // The server lets only the account's own devices speak in its room, so `un` is the account.
+      if (!isRecord(msg) || msg.type !== 'resourcesignal' || msg.un !== account.name) return;
+      if (msg.code === 'pingprinters') {
+        socket.emit('gamemessage', {
+          destination: room,
+          msg: { type: 'resourcesignal', code: 'printerinfo', session: printerSession, printers: standInPrinters, for: account.name },
+        });
+      } else if (msg.code === 'printrequest' && msg.session === printerSession && typeof msg.printer === 'string' && msg.printer in standInPrinters) {
+        jobs.push({ time: Date.now(), account: account.name, printer: msg.printer, job: msg.job });
+        if (jobs.length > printJobLimit) jobs.splice(0, jobs.length - printJobLimit);
+      }
+    });
+    return socket;
   });
-  socket.on('message', (msg: unknown) => {
-    if (!isRecord(msg) || msg.type !== 'resourcesignal' || typeof msg.un !== 'string' || !accounts.has(msg.un)) return;
-    if (msg.code === 'pingprinters') {
-      socket.emit('gamemessage', {
-        destination: sharedResourcesChannelOf(msg.un),
-        msg: { type: 'resourcesignal', code: 'printerinfo', session: printerSession, printers: standInPrinters, for: msg.un },
-      });
-    } else if (msg.code === 'printrequest' && msg.session === printerSession && typeof msg.printer === 'string' && msg.printer in standInPrinters) {
-      jobs.push({ time: Date.now(), account: msg.un, printer: msg.printer, job: msg.job });
-      if (jobs.length > printJobLimit) jobs.splice(0, jobs.length - printJobLimit);
-    }
-  });
-  return { jobs, close: () => void socket.close() };
+  return { jobs, close: () => sockets.forEach((socket) => socket.close()) };
 }

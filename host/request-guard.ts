@@ -53,40 +53,114 @@ export function fromOwnPages(headers: IncomingHttpHeaders, origins: (origin: str
 }
 
 /**
- * The request body, or null when it passes `limit` bytes: refused at once when the announced length
- * is too large, or as soon as the bytes received pass it. The rest is read and dropped, so the
- * client gets the refusal rather than a reset connection; the request time limit ends a body
- * that never stops.
+ * Bytes of request bodies that the host and the stand-ins hold at once, all requests together: one
+ * process serves both, and many large saves arriving together must not take the machine's memory.
+ * Four saves of the largest size fit.
  */
-export function readLimitedBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
+export const bodiesInFlightLimit = 256_000_000;
+
+let bodiesInFlight = 0;
+/** Whether the budget's refusal has been logged since the budget last had room again. */
+let budgetFullLogged = false;
+
+/** Bytes of request bodies held right now (for tests and the memory probe). */
+export function bodyBytesInFlight(): number {
+  return bodiesInFlight;
+}
+
+/** A lower budget for tests; no argument puts back `bodiesInFlightLimit`. */
+let budget = bodiesInFlightLimit;
+export function setBodyBudgetForTests(bytes = bodiesInFlightLimit): void {
+  budget = bytes;
+}
+
+function takeFromBudget(bytes: number): boolean {
+  if (bodiesInFlight + bytes <= budget) {
+    bodiesInFlight += bytes;
+    return true;
+  }
+  if (!budgetFullLogged) {
+    budgetFullLogged = true;
+    console.warn(`[request guard] request bodies in flight reached ${megabytes(budget)}; further requests are answered 503 until some finish`);
+  }
+  return false;
+}
+
+function giveBack(bytes: number): void {
+  bodiesInFlight -= bytes;
+  if (bodiesInFlight <= budget / 2) budgetFullLogged = false;
+}
+
+export type Body = { ok: true; body: Buffer } | { ok: false; status: 413 | 503; reason: string };
+
+/** The text of a 503 when the bodies in flight have used up their budget. */
+export const busyReason = 'the development host is taking in too many large requests at once; try again when they have finished';
+
+/**
+ * The request body, unless it passes `limit` bytes (413) or the bodies of every request in flight
+ * would pass their shared budget (503): refused at once when the announced length is too large, or
+ * as soon as the bytes received pass it. The rest is read and dropped, so the client gets the
+ * refusal rather than a reset connection; the request time limit ends a body that never stops. The
+ * bytes count against the budget until the answer has gone (`res` closes). A client that goes away
+ * before its body has arrived rejects with a "client went away" error (code ECONNRESET).
+ */
+export function readLimitedBody(req: IncomingMessage, res: ServerResponse, limit: number): Promise<Body> {
   return new Promise((resolve, reject) => {
-    if (Number(req.headers['content-length'] ?? 0) > limit) {
+    let held = 0;
+    res.once('close', () => {
+      giveBack(held);
+      held = 0;
+    });
+    const refuseBody = (status: 413 | 503) => {
+      giveBack(held);
+      held = 0;
       req.resume();
-      resolve(null);
-      return;
-    }
+      resolve({ ok: false, status, reason: status === 413 ? `the request body passes ${megabytes(limit)}` : busyReason });
+    };
+    const announced = Number(req.headers['content-length'] ?? NaN);
+    if (announced > limit) return refuseBody(413);
+    // With a known length the body goes straight into one buffer of that size, so a large save
+    // never needs its chunks and their copy side by side.
+    const known = Number.isSafeInteger(announced) && announced >= 0;
+    if (known && !takeFromBudget(announced)) return refuseBody(503);
+    if (known) held = announced;
+    const whole = known ? Buffer.allocUnsafe(announced) : null;
     const chunks: Buffer[] = [];
     let size = 0;
+    let ended = false;
     const take = (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= limit) {
-        chunks.push(chunk);
+      if (whole) {
+        chunk.copy(whole, size);
+        size += chunk.length;
         return;
       }
-      chunks.length = 0;
-      req.off('data', take);
-      req.resume();
-      resolve(null);
+      size += chunk.length;
+      if (size > limit || !takeFromBudget(chunk.length)) {
+        chunks.length = 0;
+        req.off('data', take);
+        return refuseBody(size > limit ? 413 : 503);
+      }
+      held += chunk.length;
+      chunks.push(chunk);
     };
     req.on('data', take);
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    req.on('end', () => {
+      ended = true;
+      resolve({ ok: true, body: whole ? whole.subarray(0, size) : Buffer.concat(chunks) });
+    });
+    const wentAway = () => {
+      if (ended) return;
+      ended = true;
+      reject(Object.assign(new Error('the client went away before its request body arrived'), { code: 'ECONNRESET' }));
+    };
+    req.on('error', wentAway);
+    req.on('close', wentAway);
   });
 }
 
-/** A size in bytes as people read it: "64 MB". */
+/** A size in bytes as people read it: "64 MB" (of 1024 × 1024 bytes, as file sizes are shown). */
 export function megabytes(bytes: number): string {
-  return `${Math.round(bytes / 1_000_000)} MB`;
+  return `${Math.round(bytes / (1024 * 1024))} MB`;
 }
 
 /** Answers a refused or failed request with a short text, unless an answer has begun. */
@@ -108,6 +182,13 @@ export function refuse(res: ServerResponse, status: number, reason: string, extr
 export function guardedServer(name: string, handle: (req: IncomingMessage, res: ServerResponse) => unknown): Server {
   const server = createServer({ headersTimeout: 10_000, requestTimeout: 60_000, connectionsCheckingInterval: 1000 }, (req, res) => {
     const failed = (error: unknown) => {
+      // A client that hangs up mid-request is ordinary traffic: one line, no stack. (A reset from a
+      // server that a handler itself called still gets its 500 while the client waits.)
+      if ((error as NodeJS.ErrnoException).code === 'ECONNRESET' && req.socket.destroyed) {
+        console.warn(`[${name}] ${req.method ?? '?'} ${req.url ?? '?'}: the client went away before its request arrived whole`);
+        res.destroy();
+        return;
+      }
       console.error(`[${name}] ${req.method ?? '?'} ${req.url ?? '?'} failed:`, error);
       refuse(res, 500, `the ${name} failed on this request; its console says why`);
     };

@@ -9,7 +9,8 @@ import { hostScriptsRoot, packageRoot } from './paths.js';
 import { settingsScript } from './settings-script.js';
 import type { HostSettings } from './host-settings.js';
 import { createTcpRelay } from './tcp-relay.js';
-import { deleteAppFile, listAppFolder, listFolderEntries, readAppBytes, resolveAppPath, staysInAppFolder, writeAppFile } from './storage.js';
+import { watchAppFolder } from './app-watch.js';
+import { deleteAppFile, listAppFolder, listFolderEntries, readAppBytes, removeLeftoverSaves, resolveAppPath, staysInAppFolder, staysInFolder, writeAppFile } from './storage.js';
 import { fromOwnPages, guardedServer, megabytes, ownHosts, parseTarget, readLimitedBody, refuse } from './request-guard.js';
 
 export interface DevHostOptions {
@@ -77,6 +78,9 @@ function withinFolder(folder: string, urlPath: string): string | null {
  */
 const packageCaching = 'max-age=2';
 
+/** An author's app files are checked again at every load, so a saved edit shows at the next one. */
+const appCaching = 'no-cache';
+
 /** A validator of the exact bytes served (HTML pages with the bridge injected included). */
 function entityTag(body: Buffer | string): string {
   return `"${createHash('sha1').update(body).digest('base64url').slice(0, 22)}"`;
@@ -88,7 +92,7 @@ function stillFresh(req: IncomingMessage, tag: string): boolean {
 }
 
 /** A file of a served folder, or 404 naming what was asked for (never where it would lie on disk). */
-async function sendFile(req: IncomingMessage, res: ServerResponse, path: string | null, inject: boolean, asked: string): Promise<void> {
+async function sendFile(req: IncomingMessage, res: ServerResponse, path: string | null, inject: boolean, asked: string, caching = packageCaching): Promise<void> {
   if (path === null) return sendText(res, 400, `"${asked}" is no path inside the served folders`);
   try {
     let target = path;
@@ -98,11 +102,11 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, path: string 
     if (inject && type.startsWith('text/html')) body = injectBridge(body.toString('utf8'));
     const tag = entityTag(body);
     if (stillFresh(req, tag)) {
-      res.writeHead(304, { etag: tag, 'cache-control': packageCaching });
+      res.writeHead(304, { etag: tag, 'cache-control': caching });
       res.end();
       return;
     }
-    res.writeHead(200, { 'content-type': type, 'cache-control': packageCaching, etag: tag });
+    res.writeHead(200, { 'content-type': type, 'cache-control': caching, etag: tag });
     res.end(body);
   } catch {
     sendText(res, 404, `not found: ${asked}`);
@@ -114,8 +118,21 @@ function sendText(res: ServerResponse, status: number, text: string, type = 'tex
   res.end(text);
 }
 
+/**
+ * A file of a served folder (the package, the host's pages, an author's app folder), refused when
+ * a link inside the folder leads out of it: the folder is served as it is, links and all, yet only
+ * what lies in it.
+ */
+async function sendServed(req: IncomingMessage, res: ServerResponse, folder: string, urlPath: string, asked: string, caching = packageCaching): Promise<void> {
+  const path = withinFolder(folder, urlPath);
+  if (path !== null && !((await staysInFolder(folder, path)) && (await staysInFolder(folder, join(path, 'index.html'))))) {
+    return sendText(res, 403, `"${asked}" is a link that leads out of the served folder`);
+  }
+  return sendFile(req, res, path, true, asked, caching);
+}
+
 /** The largest file a save takes: far more than any app's files, far less than the host's memory. */
-export const saveLimit = 64_000_000;
+export const saveLimit = 64 * 1024 * 1024;
 
 function decoded(part: string): string | null {
   try {
@@ -140,14 +157,14 @@ async function serveAppFiles(req: IncomingMessage, res: ServerResponse, dataRoot
   const relative = slash < 0 ? '' : decoded(rest.slice(slash + 1));
   if (appId === null || relative === null) return sendText(res, 400, 'the file name is not valid percent-encoding');
   const resolved = resolveAppPath(dataRoot, appId, relative);
-  if (!resolved.ok) return sendText(res, 403, resolved.error);
+  if (!resolved.ok) return sendText(res, resolved.status ?? 403, resolved.error);
   const path = resolved.value;
   const appRoot = join(dataRoot, appId);
   if (req.method !== 'GET' && req.method !== 'HEAD' && path === appRoot) {
     return sendText(res, 403, 'give a file name inside the app\'s storage, not its folder');
   }
   if (!(await staysInAppFolder(appRoot, path))) {
-    return sendText(res, 403, `"${relative}" is a link that leads out of the app's storage`);
+    return sendText(res, 403, relative ? `"${relative}" is a link that leads out of the app's storage` : `the storage of "${appId}" is a link that leads out of the data folder`);
   }
   if (req.method === 'GET' && listing) {
     return sendText(res, 200, JSON.stringify(await listAppFolder(path)), contentTypes['.json']);
@@ -164,10 +181,10 @@ async function serveAppFiles(req: IncomingMessage, res: ServerResponse, dataRoot
     return res.end(bytes);
   }
   if (req.method === 'PUT') {
-    const body = await readLimitedBody(req, saveLimit);
-    if (body === null) return sendText(res, 413, `a saved file may hold at most ${megabytes(saveLimit)}`);
+    const body = await readLimitedBody(req, res, saveLimit);
+    if (!body.ok) return sendText(res, body.status, body.status === 413 ? `a saved file may hold at most ${megabytes(saveLimit)}` : body.reason);
     try {
-      await writeAppFile(path, body);
+      await writeAppFile(path, body.body);
     } catch (error) {
       const problem = saveProblem(error, appId, relative);
       if (!problem) throw error;
@@ -188,12 +205,32 @@ async function serveAppFiles(req: IncomingMessage, res: ServerResponse, dataRoot
 async function servePackageListing(res: ServerResponse, path: string | null): Promise<void> {
   const relative = (path ?? '').replace(/^\/?(assets\/)?/, '').replace(/^html5(\/|$)/, '');
   const folder = withinFolder(packageRoot, relative);
-  if (folder === null) return sendText(res, 403, `"${path}" leaves the app package`);
+  if (folder === null || !(await staysInFolder(packageRoot, folder))) return sendText(res, 403, `"${path}" leaves the app package`);
   return sendText(res, 200, JSON.stringify((await listFolderEntries(folder)) ?? []), contentTypes['.json']);
 }
 
 /** Folder of the device's photos, beside the apps' folders; a leading dot keeps it apart from app ids. */
 const photosFolder = '.photos';
+
+/**
+ * Whether a request for the host settings script comes from one of the host's own pages. The
+ * settings name the stand-ins' port, and a script loads across origins, so a page on another port
+ * of loopback (same-site, not same-origin) must not get them either. A browser names where the
+ * request comes from in `Sec-Fetch-Site`, or else in `Origin` or `Referer`; a program outside the
+ * browser sends none of them and could read the settings anyway.
+ */
+function settingsReader(req: IncomingMessage, ownOrigin: (origin: string) => boolean): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  const { origin, referer } = req.headers;
+  if (origin !== undefined && !ownOrigin(origin)) return false;
+  if (referer === undefined) return true;
+  try {
+    return ownOrigin(new URL(referer).origin);
+  } catch {
+    return false;
+  }
+}
 
 /** Methods that change what the host keeps; only the host's own pages may use them. */
 const readOnly = new Set(['GET', 'HEAD', 'OPTIONS']);
@@ -201,6 +238,7 @@ const readOnly = new Set(['GET', 'HEAD', 'OPTIONS']);
 export function startDevHost(options: DevHostOptions): Promise<DevHost> {
   const { dataRoot, settings } = options;
   const tcpRelay = createTcpRelay();
+  const appWatch = options.appRoot ? watchAppFolder(options.appRoot) : null;
   let hosts = new Set<string>();
   const ownOrigin = (origin: string) => hosts.has(origin.replace(/^http:\/\//, '')) && origin.startsWith('http://');
   const server = guardedServer('development host', async (req, res) => {
@@ -215,12 +253,16 @@ export function startDevHost(options: DevHostOptions): Promise<DevHost> {
       return sendFile(req, res, join(hostScriptsRoot, 'control.html'), true, path);
     }
     if (path === '/strings.js') {
-      // The settings name the stand-ins' port: no page of another site needs them.
-      if (req.headers['sec-fetch-site'] === 'cross-site') return refuse(res, 403, 'the host settings are for the host\'s own pages');
+      if (!settingsReader(req, ownOrigin)) return refuse(res, 403, 'the host settings are for the host\'s own pages');
       return sendText(res, 200, settingsScript(settings), contentTypes['.js']);
     }
     if (path === '/__host/package') {
       return servePackageListing(res, url.searchParams.get('path'));
+    }
+    if (path === '/__host/app-changes') {
+      // No author's folder, nothing to watch: "no content" tells the page not to ask again.
+      if (!appWatch) return sendText(res, 204, '');
+      return appWatch.serve(req, res);
     }
     if (path.startsWith('/__host/tcp/') && (await tcpRelay.handle(req, res, path))) return;
     if (path.startsWith('/__host/photos/')) {
@@ -233,14 +275,16 @@ export function startDevHost(options: DevHostOptions): Promise<DevHost> {
       return serveAppFiles(req, res, dataRoot, path.slice('/__host/files/'.length), url.searchParams.has('list'));
     }
     if (path.startsWith('/__host/')) {
-      return sendFile(req, res, withinFolder(hostScriptsRoot, path.slice('/__host/'.length)), true, path);
+      return sendServed(req, res, hostScriptsRoot, path.slice('/__host/'.length), path);
     }
     if (options.appRoot && (path === '/app' || path.startsWith('/app/'))) {
-      return sendFile(req, res, withinFolder(options.appRoot, path.slice('/app'.length) || '/'), true, path);
+      return sendServed(req, res, options.appRoot, path.slice('/app'.length) || '/', path, appCaching);
     }
-    return sendFile(req, res, withinFolder(packageRoot, path), true, path);
+    return sendServed(req, res, packageRoot, path, path);
   });
-  return new Promise((resolve, reject) => {
+  return removeLeftoverSaves(dataRoot).then((removed) => {
+    if (removed) console.log(`Removed ${removed} unfinished save${removed === 1 ? '' : 's'} that an earlier host left in ${dataRoot}`);
+  }).then(() => new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, options.hostname ?? '127.0.0.1', () => {
       const { port } = server.address() as AddressInfo;
@@ -250,10 +294,11 @@ export function startDevHost(options: DevHostOptions): Promise<DevHost> {
         server,
         close: () => new Promise<void>((done) => {
           tcpRelay.close();
+          appWatch?.close();
           server.closeAllConnections();
           server.close(() => done());
         }),
       });
     });
-  });
+  }));
 }

@@ -32,14 +32,16 @@ export interface HostOptions {
    * tests that count the shells' connections and room members leave out.
    */
   printService?: boolean;
+  /** Leaves the package's built-in STUN and TURN settings in place (default false: none, loopback only). */
+  builtInIce?: boolean;
 }
 
 export async function startEverything(options: HostOptions): Promise<RunningHost> {
   await mkdir(options.dataRoot, { recursive: true });
   const appRoot = options.app?.root ?? join(packageRoot, 'app');
-  const icon = { name: (options.app ?? packagedApp).name, files: appIconFiles.map((file) => join(appRoot, file)) };
+  const icon = { name: (options.app ?? packagedApp).name, files: appIconFiles.map((file) => join(appRoot, file)), root: appRoot };
   const standIns = await startStandIns(0, { privateTargets: options.relayPrivateTargets, app: icon });
-  const settings = defaultHostSettings(standIns.servers, options.app);
+  const settings = defaultHostSettings(standIns.servers, options.app, options.builtInIce);
   const printer = options.printService === false ? null : startRawPrinter(standIns.servers.signaling);
   const printJobs = () => printer?.jobs ?? [];
   const host = await startDevHost({ port: options.port, dataRoot: options.dataRoot, settings, appRoot: options.app?.root, printJobs })

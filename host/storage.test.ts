@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process';
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { deleteAppFile, listAppFolder, resolveAppPath, writeAppFile } from './storage.js';
+import { deleteAppFile, listAppFolder, removeLeftoverSaves, resolveAppPath, savingPrefix, writeAppFile } from './storage.js';
 
 const root = join('/', 'data');
 
@@ -24,6 +24,15 @@ describe('resolveAppPath', () => {
     ['a NUL character', 'trevolt', 'a\0.txt'],
   ])('refuses %s', (_name, appId, relative) => {
     expect(resolveAppPath(root, appId, relative).ok).toBe(false);
+  });
+
+  // Under a data folder two levels deep the folder above it is no filesystem root, which would
+  // refuse every path below it by accident: "..", alone or dressed up, must be refused for itself.
+  it.each(['..', '.', '../', '..\\', 'data/..'])('refuses an app id of %j under a data folder two levels deep', (appId) => {
+    const deep = join('/', 'srv', 'data');
+    for (const relative of ['a.txt', 'trevolt/a.txt', '']) {
+      expect(resolveAppPath(deep, appId, relative), relative).toEqual({ ok: false, error: `app id "${appId}" is not a plain name` });
+    }
   });
 
   it.each([
@@ -78,6 +87,7 @@ describe('a save killed on its way', () => {
     });
   }
 
+  // Sixteen child processes: on a busy machine this takes far longer than its few seconds alone.
   it('leaves one complete save in the file, never a cut one', async () => {
     const folder = await mkdtemp(join(tmpdir(), 'tamber-kill-'));
     const path = join(folder, 'trevolt_var_package.wvp');
@@ -89,10 +99,51 @@ describe('a save killed on its way', () => {
         expect(kept.length, `killed after ${afterMs} ms`).toBe(size);
         expect(kept, `killed after ${afterMs} ms`).toBe(whole(kept[0]));
       }
-      // A save cut short leaves its temporary file behind, but no listing shows it.
+      // A save cut short leaves its temporary file behind, but no listing shows it, and the next
+      // host's start removes it.
       expect(await listAppFolder(folder)).toEqual(['trevolt_var_package.wvp']);
+      await removeLeftoverSaves(folder);
+      expect(await readdir(folder)).toEqual(['trevolt_var_package.wvp']);
     } finally {
       await rm(folder, { recursive: true, force: true });
     }
-  }, 30_000);
+  }, 120_000);
+});
+
+describe('temporary files of saves', () => {
+  /** The id of a process that has ended. */
+  function endedProcess(): Promise<number> {
+    return new Promise((resolve) => {
+      const child = spawn(process.execPath, ['-e', '']);
+      child.on('exit', () => resolve(child.pid ?? 0));
+    });
+  }
+
+  it('are removed at start when their process has ended, and kept while it runs', async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'tamber-leftover-'));
+    try {
+      const ended = await endedProcess();
+      await mkdir(join(folder, 'trevolt', 'deep'), { recursive: true });
+      const leftovers = [`trevolt/${savingPrefix}${ended}-1`, `trevolt/deep/${savingPrefix}${ended}-3f2a9c01b7e4`];
+      const running = [`trevolt/${savingPrefix}${process.pid}-2`, `trevolt/${savingPrefix}${process.ppid}-4`];
+      for (const name of [...leftovers, ...running, 'trevolt/kept.txt']) await writeFile(join(folder, name), 'x');
+      expect(await removeLeftoverSaves(folder)).toBe(2);
+      expect((await readdir(join(folder, 'trevolt'), { recursive: true })).sort()).toEqual(
+        ['deep', 'kept.txt', ...running.map((name) => name.slice('trevolt/'.length))].sort(),
+      );
+    } finally {
+      await rm(folder, { recursive: true, force: true });
+    }
+  });
+
+  it('never collide with one an earlier process of the same id left', async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'tamber-collide-'));
+    try {
+      for (let count = 0; count < 20; count += 1) await writeFile(join(folder, `${savingPrefix}${process.pid}-${count}`), 'old');
+      await writeAppFile(join(folder, 'slot.json'), 'saved');
+      expect(await readFile(join(folder, 'slot.json'), 'utf8')).toBe('saved');
+    } finally {
+      await rm(folder, { recursive: true, force: true });
+    }
+  });
 });

@@ -14,6 +14,7 @@ import { randomUUID } from 'node:crypto';
 import { isIP } from 'node:net';
 import { scanPort, localNetworkAddress } from './tcp-scan.js';
 import { createTcpSessions, type RelayEvent, type TcpSession } from './tcp-sessions.js';
+import { readLimitedBody } from './request-guard.js';
 
 export interface TcpRelayOptions {
   /** Lets sockets reach and listen on addresses other than loopback. */
@@ -27,7 +28,7 @@ export interface TcpRelay {
 }
 
 /** Calls are small; a message of up to 256 KB still fits with room to spare. */
-const bodyLimit = 512 * 1024;
+export const tcpCallLimit = 512 * 1024;
 /** A poll is answered empty after this long, so that proxies and the browser don't time it out. */
 const pollHold = 15_000;
 
@@ -57,30 +58,21 @@ export function fromOwnPage(req: IncomingMessage): boolean {
   }
 }
 
-function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > bodyLimit) {
-        reject(new Error(`the request is larger than ${bodyLimit / 1024} KB`));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => {
-      try {
-        const value: unknown = JSON.parse(Buffer.concat(chunks).toString('utf8'));
-        if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Error('the body is not a JSON record');
-        resolve(value as Record<string, unknown>);
-      } catch (error) {
-        reject(error instanceof Error ? error : new Error(String(error)));
-      }
-    });
-    req.on('error', reject);
-  });
+type JsonBody = { ok: true; value: Record<string, unknown> } | { ok: false; status: number; error: string };
+
+/** The call's JSON record; a body past the limit is answered 413, as every body of the host is. */
+async function readJson(req: IncomingMessage, res: ServerResponse): Promise<JsonBody> {
+  const body = await readLimitedBody(req, res, tcpCallLimit);
+  if (!body.ok) {
+    return { ok: false, status: body.status, error: body.status === 413 ? `a socket call may hold at most ${tcpCallLimit / 1024} KB` : body.reason };
+  }
+  try {
+    const value: unknown = JSON.parse(body.body.toString('utf8'));
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return { ok: false, status: 400, error: 'the body is not a JSON record' };
+    return { ok: true, value: value as Record<string, unknown> };
+  } catch (error) {
+    return { ok: false, status: 400, error: String((error as Error).message ?? error) };
+  }
 }
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
@@ -145,13 +137,12 @@ export function createTcpRelay(options: TcpRelayOptions = { allowNetwork: proces
       sendJson(res, 403, { ok: false, error: "only the development host's own pages may use its sockets" });
       return true;
     }
-    let body: Record<string, unknown>;
-    try {
-      body = await readJson(req);
-    } catch (error) {
-      sendJson(res, 400, { ok: false, error: String((error as Error).message ?? error) });
+    const read = await readJson(req, res);
+    if (!read.ok) {
+      sendJson(res, read.status, { ok: false, error: read.error });
       return true;
     }
+    const body = read.value;
     if (path === '/__host/tcp/call' && body.op === 'open') {
       sendJson(res, 200, { ok: true, session: sessions.open(randomUUID()).name });
       return true;

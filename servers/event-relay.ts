@@ -3,9 +3,13 @@
 // "gamemessage" delivers its `msg` as a "message" event to every connection of the room
 // `destination` (the sender too, when it has joined it: the shell copes either way);
 // "closeconnection" announces that the client leaves. Rooms of the two servers never share names.
+// A connection speaks for the demo account whose keys it presented (channel-access.ts).
 import type { Server as HttpServer, IncomingMessage } from 'node:http';
 import { Server as EventServer, type Socket } from 'socket.io';
 import { isLoopbackOrigin } from '../host/request-guard.js';
+import { accountOfHandshake, joinRefusal, sendRefusal } from './channel-access.js';
+import { createFriendships, type Friendships } from './friends.js';
+import { measurePayload } from './payload-limits.js';
 
 export interface RelayedMessage {
   /** The room the message went to. */
@@ -17,7 +21,7 @@ export interface RelayedMessage {
 }
 
 export interface EventRelay {
-  /** The last messages relayed, oldest first (at most `relayLogLimit`). */
+  /** Copies of the last messages relayed, oldest first (at most `relayLogLimit` and `relayLogByteLimit`). */
   messages: RelayedMessage[];
   /** The messages relayed to one room. */
   messagesTo(room: string): RelayedMessage[];
@@ -35,39 +39,112 @@ export interface EventRelay {
 }
 
 export const relayLogLimit = 1000;
+/** Bytes of messages (as `measurePayload` counts them) that the log keeps at most. */
+export const relayLogByteLimit = 4_000_000;
+/** The longest room name a client may join. */
+export const roomNameLimit = 200;
+/** The most rooms one connection may be in at once. */
+export const roomsPerClientLimit = 64;
+/** Refusals logged per connection; a client that keeps trying is not logged line by line. */
+const loggedRefusalsPerClient = 5;
+
+export interface EventRelayOptions {
+  /** Decides on each connection's opening request (by default every one is admitted). */
+  admits?: (request: IncomingMessage) => boolean;
+  /** Who is whose friend, for the friends channels. */
+  friendships?: Friendships;
+}
 
 /**
  * `admits` decides on each connection's opening request, polling or WebSocket alike (a WebSocket
  * knows no CORS); pages of the development host and of the tests run on loopback under any port.
+ * No message ends the process: each handler is guarded, and a client whose message makes one throw
+ * is dropped.
  */
-export function startEventRelay(httpServer: HttpServer, admits: (request: IncomingMessage) => boolean = () => true): EventRelay {
+export function startEventRelay(httpServer: HttpServer, options: EventRelayOptions = {}): EventRelay {
+  const admits = options.admits ?? (() => true);
+  const friendships = options.friendships ?? createFriendships();
   let accepting = true;
   const io = new EventServer(httpServer, {
     cors: { origin: (origin, done) => done(null, !origin || isLoopbackOrigin(origin)) },
     allowRequest: (request, done) => {
-      if (!accepting) done('the relay is stopped', false);
-      else done(null, admits(request));
+      if (!accepting) return done('the relay is stopped', false);
+      let admitted = false;
+      try {
+        admitted = admits(request);
+      } catch (error) {
+        console.error('[event relay] could not check an opening request, so it is refused:', error);
+      }
+      done(null, admitted);
     },
     maxHttpBufferSize: 1_000_000,
   });
   const messages: RelayedMessage[] = [];
-  const record = (entry: RelayedMessage): void => {
-    messages.push(entry);
-    if (messages.length > relayLogLimit) messages.splice(0, messages.length - relayLogLimit);
+  const sizes: number[] = [];
+  let loggedBytes = 0;
+  let byteLimitNoted = false;
+  const record = (entry: RelayedMessage, bytes: number): void => {
+    // A copy: what a test or the host injected may change after it was sent.
+    messages.push({ ...entry, msg: structuredClone(entry.msg) });
+    sizes.push(bytes);
+    loggedBytes += bytes;
+    let drop = 0;
+    while (messages.length - drop > relayLogLimit || (loggedBytes > relayLogByteLimit && messages.length - drop > 1)) {
+      if (messages.length - drop <= relayLogLimit && !byteLimitNoted) {
+        console.warn(`[event relay] the message log keeps at most ${relayLogByteLimit} bytes: older messages leave it`);
+        byteLimitNoted = true;
+      }
+      loggedBytes -= sizes[drop++];
+    }
+    messages.splice(0, drop);
+    sizes.splice(0, drop);
   };
 
-  io.on('connection', (socket: Socket) => {
-    socket.on('joinroom', (room: unknown) => {
-      if (typeof room === 'string' && room !== '') void socket.join(room);
-    });
-    socket.on('gamemessage', (data: unknown) => {
+  const serve = (socket: Socket): void => {
+    const account = accountOfHandshake(socket.handshake.auth);
+    const user = account?.name ?? null;
+    let refusals = 0;
+    const refuse = (what: string, reason: string): void => {
+      refusals += 1;
+      if (refusals <= loggedRefusalsPerClient) console.warn(`[event relay] refused ${what} from ${user ?? 'an anonymous client'} (${socket.id}): ${reason}`);
+    };
+    const guarded = <A extends unknown[]>(event: string, handler: (...args: A) => void) => (...args: A): void => {
+      try {
+        handler(...args);
+      } catch (error) {
+        console.error(`[event relay] "${event}" from ${socket.id} failed, so the client is dropped:`, error);
+        socket.disconnect(true);
+      }
+    };
+    socket.on('joinroom', guarded('joinroom', (room: unknown) => {
+      if (typeof room !== 'string' || room === '' || socket.rooms.has(room)) return;
+      if (room.length > roomNameLimit) return refuse('a join', `the room name is longer than ${roomNameLimit} characters`);
+      // The connection's own room (its id) does not count.
+      if (socket.rooms.size - 1 >= roomsPerClientLimit) return refuse('a join', `a client may be in at most ${roomsPerClientLimit} rooms`);
+      const refusal = joinRefusal(user, room, friendships);
+      if (refusal) return refuse(`joining ${room}`, refusal);
+      void socket.join(room);
+    }));
+    socket.on('gamemessage', guarded('gamemessage', (data: unknown) => {
       if (!data || typeof data !== 'object') return;
       const { destination, msg } = data as { destination?: unknown; msg?: unknown };
-      if (typeof destination !== 'string' || destination === '') return;
-      record({ destination, msg, from: socket.id, time: Date.now() });
+      if (typeof destination !== 'string' || destination === '' || destination.length > roomNameLimit) return;
+      const measured = measurePayload(msg);
+      if (!measured.ok) return refuse(`a message to ${destination}`, measured.reason);
+      const refusal = sendRefusal(user, destination, msg);
+      if (refusal) return refuse(`a message to ${destination}`, refusal);
+      record({ destination, msg, from: socket.id, time: Date.now() }, measured.bytes);
       io.to(destination).emit('message', msg);
-    });
-    socket.on('closeconnection', () => socket.disconnect(true));
+    }));
+    socket.on('closeconnection', guarded('closeconnection', () => socket.disconnect(true)));
+  };
+  io.on('connection', (socket: Socket) => {
+    try {
+      serve(socket);
+    } catch (error) {
+      console.error(`[event relay] could not take the connection ${socket.id}, so it is dropped:`, error);
+      socket.disconnect(true);
+    }
   });
 
   return {
@@ -82,7 +159,9 @@ export function startEventRelay(httpServer: HttpServer, admits: (request: Incomi
       return counts;
     },
     sendTo: (room, msg) => {
-      record({ destination: room, msg, from: 'stand-in', time: Date.now() });
+      const measured = measurePayload(msg);
+      if (!measured.ok) throw new Error(`The relay cannot send this message to ${room}: ${measured.reason}.`);
+      record({ destination: room, msg, from: 'stand-in', time: Date.now() }, measured.bytes);
       io.to(room).emit('message', msg);
     },
     connections: () => io.of('/').sockets.size,

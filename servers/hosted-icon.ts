@@ -2,6 +2,7 @@
 // entry, its catalogue entry), as the real market shows the icon the maker uploaded.
 import { readFile } from 'node:fs/promises';
 import { extname } from 'node:path';
+import { staysInFolder } from '../host/storage.js';
 import type { StandInAnswer } from './http.js';
 
 export interface HostedAppIcon {
@@ -9,6 +10,8 @@ export interface HostedAppIcon {
   name: string;
   /** Picture files to try in order; the first that can be read is the icon. */
   files: readonly string[];
+  /** The app's folder: a picture file that is a link leading out of it is passed over. */
+  root?: string;
 }
 
 /** The slug of an app name, as the shell forms addresses with it. */
@@ -21,7 +24,7 @@ export async function hostedIcon(app: HostedAppIcon | undefined, name: string): 
   if (!app || slugOf(app.name) !== slugOf(name)) return null;
   for (const file of app.files) {
     const type = pictureTypes[extname(file).toLowerCase()];
-    if (!type) continue;
+    if (!type || (app.root !== undefined && !(await staysInFolder(app.root, file)))) continue;
     try {
       return { status: 200, type, body: await readFile(file) };
     } catch {

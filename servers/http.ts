@@ -78,3 +78,12 @@ function decodeFormPart(raw: string): string {
 export function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
+
+/**
+ * A text of its own: the start of a long text made with `slice` points into the whole one and keeps
+ * it alive, so what is kept for long (the request log, stored feedback) is copied first.
+ */
+export function ownCopy(value: string): string {
+  // UTF-16 code units go over as they are, a lone surrogate at a cut included.
+  return Buffer.from(value, 'utf16le').toString('utf16le');
+}

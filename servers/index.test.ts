@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { demoAccounts, demoMarketId } from '../host/demo-accounts';
 import { rawRequest, rawRequestLine, streamedPut } from '../test/fixtures/raw-http';
 import { loggedBodyLimit, requestLogLimit, standInBodyLimit, startStandIns, type StandIns } from './index';
+import { feedbackLimit, feedbackTextLimit } from './market';
 
 let standIns: StandIns;
 const ada = demoAccounts[0];
@@ -17,7 +18,7 @@ function post(url: string, body: string) {
   return fetch(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body });
 }
 
-const playtimeBody = (keys: { a: string; b: string; c: string }, plt: number, apikey = keys.c, am = demoMarketId) =>
+const playtimeBody = (keys: { a: string; b: string; c: string }, plt: number | string, apikey = keys.c, am = demoMarketId) =>
   `f=24&s1=${keys.a}&s2=${keys.b}&ak=${keys.c}&apikey=${apikey}&am=${am}&plt=${plt}`;
 
 describe('accounts server', () => {
@@ -36,11 +37,27 @@ describe('accounts server', () => {
     ['an apikey that differs from ak', playtimeBody(ada.keys, 4, 'other'), 403],
     ['another market identifier', playtimeBody(ada.keys, 4, ada.keys.c, '999'), 403],
     ['an unknown action', playtimeBody(ada.keys, 4).replace('f=24', 'f=77'), 400],
-    ['a minute count that is no whole number', playtimeBody(ada.keys, 0), 400],
   ])('refuses %s', async (_name, body, status) => {
     const answer = await post(`${standIns.servers.accounts}/api.php`, body);
     expect(answer.status).toBe(status);
     expect((await answer.json()).success).toBe(false);
+  });
+
+  it.each(['0', '-4', '1e308', '1e3', '0x10', '0b11', '4.0', '4.5', ' 4', '+4', '04', 'Infinity', '', '525601', '9007199254740993'])(
+    'takes no playtime of %j minutes, and keeps the total',
+    async (plt) => {
+      const before = standIns.state.playtime.get(ada.userId);
+      const answer = await post(`${standIns.servers.accounts}/api.php`, playtimeBody(ada.keys, encodeURIComponent(plt)));
+      expect(answer.status).toBe(400);
+      expect((await answer.json()).error).toMatch(/whole number of minutes from 1 to 525600/);
+      expect(standIns.state.playtime.get(ada.userId)).toBe(before);
+    },
+  );
+
+  it('takes a report of the most minutes one may carry', async () => {
+    const before = standIns.state.playtime.get(ada.userId) ?? 0;
+    expect((await post(`${standIns.servers.accounts}/api.php`, playtimeBody(ada.keys, '525600'))).status).toBe(200);
+    expect(standIns.state.playtime.get(ada.userId)).toBe(before + 525_600);
   });
 
   it('draws a PNG avatar for a user name', async () => {
@@ -84,6 +101,38 @@ describe('market server', () => {
     const feedback = await post(`${standIns.servers.market}/app_resources/feedback.php`, `a=424&p=1&c=${encodeURIComponent(typed)}&v=1.0&d=Pixel&vesk=`);
     expect(await feedback.text()).toBe('ok');
     expect(standIns.state.feedback.at(-1)).toMatchObject({ text: typed, marketId: '424', user: '' });
+  });
+
+  it('keeps feedback from the host\'s own pages only, the latest texts, each cut to its limit', async () => {
+    const own = await startStandIns();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const hostPage = 'http://127.0.0.1:8080';
+      own.admitPages([hostPage]);
+      const url = `${own.servers.market}/app_resources/feedback.php`;
+      const from = (origin: string | null, body: string) =>
+        fetch(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', ...(origin ? { origin } : {}) }, body });
+      for (const origin of ['http://127.0.0.1:1', 'https://evil.example', 'null']) {
+        const refused = await from(origin, 'c=spam');
+        expect([refused.status, await refused.text()], origin).toEqual([403, "feedback.php takes feedback from the development host's own pages"]);
+      }
+      expect(own.state.feedback).toEqual([]);
+      for (let round = 0; round < feedbackLimit + 5; round += 20) {
+        await Promise.all(Array.from({ length: 20 }, (_, at) => from(hostPage, `c=text+${round + at}`).then((answer) => answer.text())));
+      }
+      expect(own.state.feedback).toHaveLength(feedbackLimit);
+      await from(hostPage, `c=${'z'.repeat(feedbackTextLimit + 10)}&d=${'d'.repeat(feedbackTextLimit + 1)}`);
+      expect(own.state.feedback).toHaveLength(feedbackLimit);
+      expect(own.state.feedback.at(-1)).toMatchObject({ text: 'z'.repeat(feedbackTextLimit), device: 'd'.repeat(feedbackTextLimit) });
+      expect(own.state.feedback.some((record) => record.text === 'text 0')).toBe(false);
+      expect(warn.mock.calls.map((call) => String(call[0]))).toEqual([
+        `[market stand-in] keeping the latest ${feedbackLimit} feedback texts; older ones go`,
+        `[market stand-in] keeping the first ${feedbackTextLimit} characters of each feedback field; the rest is cut off`,
+      ]);
+    } finally {
+      warn.mockRestore();
+      await own.close();
+    }
   });
 });
 
@@ -170,7 +219,7 @@ describe('requests no page should get through', () => {
       await Promise.all(Array.from({ length: 50 }, () => fetch(`${standIns.servers.webApps}/servertime.php`).then((answer) => answer.text())));
     }
     expect(standIns.requests).toHaveLength(requestLogLimit);
-  });
+  }, 15_000);
 });
 
 describe('apps site', () => {

@@ -8,7 +8,7 @@ import { accountsSite } from './accounts.js';
 import { appsSite } from './apps-site.js';
 import { chatSite } from './chat.js';
 import { cloudSite } from './cloud.js';
-import { parseForm, text, type StandInAnswer, type StandInRequest } from './http.js';
+import { ownCopy, parseForm, text, type StandInAnswer, type StandInRequest } from './http.js';
 import { mainSite } from './main-site.js';
 import { marketSite } from './market.js';
 import type { HostedAppIcon } from './hosted-icon.js';
@@ -122,7 +122,7 @@ export async function startStandIns(port = 0, options: StandInOptions = {}): Pro
     accounts: accountsSite(state),
     main: mainSite(state),
     webApps: webAppsSite({ admits: relayAdmits, privateTargets: options.privateTargets ?? [] }),
-    market: marketSite(state, options.app),
+    market: marketSite(state, { app: options.app, fromHostPages: (request) => fromOwnPages(request.headers ?? {}, pageAdmitted) }),
     apps: appsSite(),
     tokens: tokensSite(),
     chat: chatSite(),
@@ -179,8 +179,8 @@ export async function startStandIns(port = 0, options: StandInOptions = {}): Pro
       }
     }).join('/');
     const method = req.method ?? 'GET';
-    const bytes = await readLimitedBody(req, standInBodyLimit);
-    const body = bytes === null ? '' : bytes.toString('utf8');
+    const bytes = await readLimitedBody(req, res, standInBodyLimit);
+    const body = bytes.ok ? bytes.body.toString('utf8') : '';
     const request: StandInRequest = {
       site,
       method,
@@ -193,14 +193,14 @@ export async function startStandIns(port = 0, options: StandInOptions = {}): Pro
       headers: req.headers,
     };
     const cors = corsFor(request);
-    if (bytes === null) {
-      return refuse(res, 413, `the stand-ins take request bodies of at most ${megabytes(standInBodyLimit)}`, cors);
+    if (!bytes.ok) {
+      return refuse(res, bytes.status, bytes.status === 413 ? `the stand-ins take request bodies of at most ${megabytes(standInBodyLimit)}` : bytes.reason, cors);
     }
     if (method === 'OPTIONS') return send(res, { status: 204, type: 'text/plain', body: '' }, cors);
     request.form = parseForm(body);
     const answer = await answerFor(request);
     const cut = body.length > loggedBodyLimit;
-    const loggedBody = cut ? body.slice(0, loggedBodyLimit) : body;
+    const loggedBody = cut ? ownCopy(body.slice(0, loggedBodyLimit)) : body;
     log({
       site,
       method,
@@ -217,9 +217,12 @@ export async function startStandIns(port = 0, options: StandInOptions = {}): Pro
     else send(res, answer, cors);
   });
   // The event channel answers the same callers as the sites: this server's own address, loopback pages.
-  const relay = startEventRelay(server, (req) => {
-    const origin = req.headers.origin;
-    return hosts.has((req.headers.host ?? '').toLowerCase()) && (origin === undefined || isLoopbackOrigin(origin));
+  const relay = startEventRelay(server, {
+    admits: (req) => {
+      const origin = req.headers.origin;
+      return hosts.has((req.headers.host ?? '').toLowerCase()) && (origin === undefined || isLoopbackOrigin(origin));
+    },
+    friendships: state.friendships,
   });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   const { port: boundPort } = server.address() as AddressInfo;

@@ -13,6 +13,8 @@ export interface KeyNames {
 
 export const accountsServerKeys: KeyNames = { a: 's1', b: 's2', c: 'ak', market: 'am', cAgain: 'apikey' };
 export const mainSiteKeys: KeyNames = { a: 'sida', b: 'sidb', c: 'ak', market: 'am' };
+/** The signaling and stream servers: the keys a connection presents in its handshake, named as the friends page gets them. */
+export const signalingKeys: KeyNames = { a: 'sida', b: 'sidb', c: 'sidc', market: 'am' };
 export const tokensServerKeys: KeyNames = { a: 'a', b: 'b', c: 'c', market: 'd' };
 
 /** The demo account the fields name, or null when the keys or the market identifier don't match. */

@@ -1,6 +1,6 @@
 // Stand-in of the market server: the title screen's news line, the app catalogue, feedback, and
 // the icons and pages that links point at.
-import { escapeHtml, html, json, text } from './http.js';
+import { escapeHtml, html, json, ownCopy, text, type StandInRequest } from './http.js';
 import { appIconSvg, svg } from './pictures.js';
 import { hostedIcon, slugOf, type HostedAppIcon } from './hosted-icon.js';
 import type { Site } from './site.js';
@@ -22,7 +22,28 @@ async function iconOf(app: HostedAppIcon | undefined, name: string) {
   return (await hostedIcon(app, name)) ?? svg(appIconSvg(name));
 }
 
-export function marketSite(state: StandInState, app?: HostedAppIcon): Site {
+/** Feedback texts the stand-in keeps, the latest ones; an older one goes when a new one comes. */
+export const feedbackLimit = 200;
+/** Characters of one feedback text that the stand-in keeps; the rest is cut off. */
+export const feedbackTextLimit = 64_000;
+
+/** What the market site needs of the stand-ins: whether a request comes from the host's own pages. */
+export interface MarketOptions {
+  app?: HostedAppIcon;
+  fromHostPages?: (request: StandInRequest) => boolean;
+}
+
+export function marketSite(state: StandInState, options: MarketOptions = {}): Site {
+  const { app, fromHostPages = () => true } = options;
+  let limitLogged = false;
+  let cutLogged = false;
+  const keep = (value = '') => {
+    if (value.length > feedbackTextLimit && !cutLogged) {
+      cutLogged = true;
+      console.warn(`[market stand-in] keeping the first ${feedbackTextLimit} characters of each feedback field; the rest is cut off`);
+    }
+    return ownCopy(value.slice(0, feedbackTextLimit));
+  };
   return {
     paths: {
       'app_resources/title-newsfeed.php': () => text(newsHeadline),
@@ -33,9 +54,16 @@ export function marketSite(state: StandInState, app?: HostedAppIcon): Site {
       },
       'app_resources/feedback.php': (request) => {
         if (request.method !== 'POST') return text('feedback.php takes POST requests', 405);
+        // Any page in the browser could post here: only the host's own pages' feedback is kept.
+        if (!fromHostPages(request)) return text('feedback.php takes feedback from the development host\'s own pages', 403);
         const form = request.form;
         if (!form.c) return text('feedback.php needs c=<the feedback text>', 400);
-        state.feedback.push({ marketId: form.a ?? '', platform: form.p ?? '', text: form.c, version: form.v ?? '', device: form.d ?? '', user: form.vesk ?? '' });
+        state.feedback.push({ marketId: keep(form.a), platform: keep(form.p), text: keep(form.c), version: keep(form.v), device: keep(form.d), user: keep(form.vesk) });
+        if (state.feedback.length > feedbackLimit) {
+          state.feedback.splice(0, state.feedback.length - feedbackLimit);
+          if (!limitLogged) console.warn(`[market stand-in] keeping the latest ${feedbackLimit} feedback texts; older ones go`);
+          limitLogged = true;
+        }
         return text('ok');
       },
       'app_resources/geticon.php': (request) => iconOf(app, appNamed(request.query.a ?? 'app')),

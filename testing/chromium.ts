@@ -15,6 +15,8 @@ const chromiumFlags = [
   '--use-fake-ui-for-media-stream',
   '--use-fake-device-for-media-stream',
   '--allow-loopback-in-peer-connection',
+  // The package's built-in server names are reserved ones: they never resolve, and no test asks.
+  '--host-resolver-rules=MAP *.example ~NOTFOUND',
 ];
 
 export async function launchChromium(): Promise<Browser> {

@@ -6,7 +6,7 @@
 // friends signed in elsewhere (another browser) show too.
 import { io, type Socket } from 'socket.io-client';
 import { addLog, type HostCore } from '../browser/core.js';
-import { demoMarketId, type DemoAccountRecord } from '../demo-accounts.js';
+import { accountNamed, demoMarketId, signalingLoginOf, type DemoAccountRecord } from '../demo-accounts.js';
 import { friendRow, type Seen } from './friend-rows.js';
 import { friendsChannelOf } from '../../src/shell/friends/channels.js';
 
@@ -89,7 +89,10 @@ export function bindFriendsPanel(core: HostCore, frame: HTMLIFrameElement): void
     const where = address();
     const puppet = puppets.get(name);
     if (!where || !puppet || !account) return;
-    const socket = io(where.signaling, { forceNew: true });
+    const friend = accountNamed(name);
+    if (!friend) return;
+    // The friend's own keys: the signaling server lets a connection speak in its own name only.
+    const socket = io(where.signaling, { forceNew: true, auth: signalingLoginOf(friend) });
     puppet.socket = socket;
     const user = account.name;
     socket.on('connect', () => {
@@ -121,8 +124,9 @@ export function bindFriendsPanel(core: HostCore, frame: HTMLIFrameElement): void
     render();
   };
 
-  const watch = (where: { signaling: string }, user: string) => {
-    watcher = io(where.signaling, { forceNew: true });
+  const watch = (where: { signaling: string }, signedIn: DemoAccountRecord) => {
+    const user = signedIn.name;
+    watcher = io(where.signaling, { forceNew: true, auth: signalingLoginOf(signedIn) });
     watcher.on('connect', () => {
       for (const room of [user, ...friends].map(friendsChannelOf)) watcher?.emit('joinroom', room);
     });
@@ -177,7 +181,7 @@ export function bindFriendsPanel(core: HostCore, frame: HTMLIFrameElement): void
       .then((answer) => {
         if (account !== user) return;
         friends = (answer.confirmed ?? []).map((entry) => String(entry.un ?? '')).filter((name) => name !== '');
-        watch(where, user.name);
+        watch(where, user);
         render();
       })
       .catch((error: unknown) => {

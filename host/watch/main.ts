@@ -1,6 +1,8 @@
 // The development host's watcher page: an app author watches their own live stream in a second
 // tab. `?user=<name>` watches that streamer at once.
 import type { io as connectEventChannel } from 'socket.io-client';
+import type { AndroidBridge } from '../../src/contracts/bridge.js';
+import { channelLogin } from '../../src/common/account-keys.js';
 import { iceServers, serverUrl } from '../../src/common/settings.js';
 import { watchStream, type Watching, type WatchStatus } from './watcher.js';
 
@@ -16,6 +18,7 @@ const extraData = byId<HTMLOListElement>('extraData');
 
 const extraDataShown = 50;
 let watching: Watching | null = null;
+const bridge = (window as unknown as { Android?: AndroidBridge }).Android;
 
 function statusText(state: WatchStatus, streamer: string): string {
   switch (state) {
@@ -23,6 +26,7 @@ function statusText(state: WatchStatus, streamer: string): string {
     case 'waiting': return `Waiting for ${streamer} to go live…`;
     case 'offline': return `${streamer} is not streaming right now. This page starts watching when they go live.`;
     case 'live': return `Watching ${streamer} live`;
+    case 'refused': return `${streamer}'s stream can't be watched: their app could not open a connection to this page. Their browser's console says why.`;
     case 'ended': return `${streamer} ended the stream. This page starts watching again when they go live.`;
     case 'disconnected': return 'Lost the connection to the stream server; reconnecting…';
   }
@@ -77,7 +81,8 @@ function watch(streamer: string): void {
   }
   const watcherName = nameInput.value.trim() || 'guest';
   watching = watchStream({
-    connect: (address) => connect(address),
+    // Signed in on the host, the page watches as that account, and may answer to its name.
+    connect: (address) => connect(address, { forceNew: true, auth: (send) => send((bridge && channelLogin(bridge)) ?? {}) }),
     address: serverUrl('stream'),
     iceServers: iceServers(),
     streamer: name,

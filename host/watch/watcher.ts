@@ -5,7 +5,7 @@ import type { Socket } from 'socket.io-client';
 import type { StreamMessage } from '../../src/contracts/records.js';
 import { candidateOf, descriptionOf, directoryChannel, isStreamMessage, streamChannelPrefix } from '../../src/common/stream-protocol.js';
 
-export type WatchStatus = 'connecting' | 'waiting' | 'offline' | 'live' | 'ended' | 'disconnected';
+export type WatchStatus = 'connecting' | 'waiting' | 'offline' | 'live' | 'refused' | 'ended' | 'disconnected';
 
 export interface WatchOptions {
   /** Opens an event channel connection (the page's Socket.IO client). */
@@ -39,6 +39,8 @@ export function watchStream(options: WatchOptions): Watching {
   const socket = options.connect(options.address);
   let peer: RTCPeerConnection | null = null;
   let asked = false;
+  // Refused by the streamer's app: no more asking until the stream starts anew.
+  let refused = false;
 
   const send = (destination: string | null, code: string, fields: Record<string, unknown> = {}): void => {
     if (destination) socket.emit('gamemessage', { destination, msg: { type: 'streaming', code, from: id, ...fields } });
@@ -83,6 +85,7 @@ export function watchStream(options: WatchOptions): Watching {
     const forMe = message.for === id;
     switch (message.code) {
       case 'iamonline':
+        if (refused) return;
         if (message.streaming === true) {
           options.onStatus('live');
           askToWatch();
@@ -104,6 +107,14 @@ export function watchStream(options: WatchOptions): Watching {
         }
         return;
       }
+      case 'watchrefused':
+        // The streamer's app could make no connection for this watcher; asking again waits for a new start.
+        if (forMe) {
+          dropPeer();
+          refused = true;
+          options.onStatus('refused');
+        }
+        return;
       case 'areyouwatching':
         send(room, 'useriswatching', { username: options.name, avatar: options.avatar });
         return;
@@ -116,6 +127,7 @@ export function watchStream(options: WatchOptions): Watching {
         askToWatch();
         return;
       case 'endstream':
+        refused = false;
         dropPeer();
         options.onStatus('ended');
         return;

@@ -1,7 +1,9 @@
 // The client API's way to the shell: the operations of the shell page (the app frame's parent), or
 // a test's fake. An operation the shell doesn't offer is skipped, and a failing one stays out of the app.
 import type { Socket } from 'socket.io-client';
-import { eventChannelOptions } from '../common/event-channel';
+import { accountChannelOptions, eventChannelOptions } from '../common/event-channel';
+import { channelLogin } from '../common/account-keys';
+import { bridge } from './bridge';
 import type { ShellOperations } from '../contracts/shell';
 
 type Operation = (...args: never[]) => unknown;
@@ -50,4 +52,9 @@ export function callShell<K extends OperationName>(name: K, ...args: ArgsOf<K>):
  */
 export function openEventChannel(address: string): Socket | null {
   return callShell('io', address, eventChannelOptions(address)) ?? null;
+}
+
+/** A connection to one of the account system's channel servers, presenting the signed-in account's keys. */
+export function openAccountChannel(address: string): Socket | null {
+  return callShell('io', address, accountChannelOptions(address, () => channelLogin(bridge()))) ?? null;
 }

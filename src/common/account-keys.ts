@@ -72,3 +72,9 @@ export function tokensServerFields(creds: AccountCredentials): FieldList {
 export function friendsWindowLogin(creds: AccountCredentials): FriendsWindowLogin {
   return { sida: creds.keys.a, sidb: creds.keys.b, sidc: creds.keys.c, am: creds.marketId };
 }
+
+/** The keys a signaling or stream server connection presents in its handshake: the friends page's fields. */
+export function channelLogin(bridge: AndroidBridge): FriendsWindowLogin | null {
+  const creds = readCredentials(bridge);
+  return creds && friendsWindowLogin(creds);
+}

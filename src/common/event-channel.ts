@@ -1,6 +1,7 @@
 // The one rule of every event channel (Socket.IO) connection the package opens, in the shell and in
 // app pages alike: the signaling connection, an app page's own connection and the live stream's.
 import type { io } from 'socket.io-client';
+import type { FriendsWindowLogin } from '../contracts/records';
 
 export type EventChannelOptions = NonNullable<Parameters<typeof io>[1]>;
 
@@ -11,4 +12,14 @@ export type EventChannelOptions = NonNullable<Parameters<typeof io>[1]>;
  */
 export function eventChannelOptions(address: string): EventChannelOptions {
   return { secure: /^(https|wss)/i.test(address), forceNew: true };
+}
+
+/**
+ * A connection to the signaling or the stream server: the rule above, with the signed-in account's
+ * keys in the handshake (the fields the friends page gets), read anew at every reconnection, so the
+ * server knows whose rooms the connection may join and in whose name it speaks. The messages on the
+ * connection stay as they are.
+ */
+export function accountChannelOptions(address: string, login: () => FriendsWindowLogin | null): EventChannelOptions {
+  return { ...eventChannelOptions(address), auth: (send) => send(login() ?? {}) };
 }

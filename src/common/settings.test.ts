@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultServers, iceServers, mergeSettings, resetSettings, serverUrl, settings, useSettingsSource, webAppsOrigin } from './settings';
 
 afterEach(() => resetSettings());
@@ -45,6 +45,20 @@ describe('settings', () => {
   it('gives the ICE servers with the TURN credentials of the host', () => {
     useSettingsSource(() => ({ stunServers: ['stun:s:3478'], turnServer: 'turn:t:3478', turnUsername: 'u', turnCredential: 'p' }));
     expect(iceServers()).toEqual([{ urls: 'stun:s:3478' }, { urls: 'turn:t:3478', username: 'u', credential: 'p' }]);
+  });
+
+  it.each([
+    ['the defaults', {}],
+    ['a user name only', { turnUsername: 'u' }],
+    ['a credential only', { turnCredential: 'p' }],
+  ])('leaves out a TURN server without both credentials (%s), saying so once', (_name, given) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    useSettingsSource(() => given);
+    expect(iceServers().map((server) => server.urls)).toEqual(settings().stunServers);
+    expect(iceServers().some((server) => 'username' in server)).toBe(false);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toContain('turnUsername and turnCredential');
+    warn.mockRestore();
   });
 
   it('reads the window global by default', () => {

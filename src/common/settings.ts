@@ -124,12 +124,22 @@ export function webAppsOrigin(): string {
   }
 }
 
-/** The ICE server list of every peer connection: the STUN servers and, when set, the TURN server. */
+let turnWithoutCredentialNoted = false;
+
+/**
+ * The ICE server list of every peer connection: the STUN servers and, when set, the TURN server.
+ * A web view refuses to make any peer connection whose TURN entry lacks a user name or a
+ * credential, so such an entry is left out (said once on the console) and peers meet without it.
+ */
 export function iceServers(): RTCIceServer[] {
   const current = settings();
   const list: RTCIceServer[] = current.stunServers.map((urls) => ({ urls }));
-  if (current.turnServer) {
+  if (!current.turnServer) return list;
+  if (current.turnUsername && current.turnCredential) {
     list.push({ urls: current.turnServer, username: current.turnUsername, credential: current.turnCredential });
+  } else if (!turnWithoutCredentialNoted) {
+    turnWithoutCredentialNoted = true;
+    console.warn(`tamber: the TURN server ${current.turnServer} is left out: it needs both turnUsername and turnCredential in the host's tamberSettings.`);
   }
   return list;
 }
@@ -138,6 +148,7 @@ export function iceServers(): RTCIceServer[] {
 export function useSettingsSource(read: (() => unknown) | null): void {
   source = read ?? hostRecord;
   cached = null;
+  turnWithoutCredentialNoted = false;
 }
 
 export function resetSettings(): void {

@@ -19,7 +19,7 @@ export interface TestRig {
 }
 
 /** One host, one set of stand-ins and one browser per test file; each test takes a fresh context. */
-export async function startRig(app?: HostOptions['app'], options: Pick<HostOptions, 'printService'> = {}): Promise<TestRig> {
+export async function startRig(app?: HostOptions['app'], options: Pick<HostOptions, 'printService' | 'builtInIce'> = {}): Promise<TestRig> {
   const dataRoot = await mkdtemp(join(tmpdir(), 'tamber-host-'));
   const running = await startEverything({ port: 0, dataRoot, app, ...options });
   const browser = await launchChromium();

@@ -5,6 +5,7 @@ import { setMarkup } from '../../common/markup';
 import { settings } from '../../common/settings';
 import { externalURL } from '../start/forwarding';
 import { loadLeaflet, pageLeaflet, type LeafletLibrary } from './leaflet-loader';
+import { callbackFailed } from '../callback-failed';
 
 export const defaultZoom = 13;
 const attribution = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
@@ -39,7 +40,7 @@ function setUp(leaflet: LeafletLibrary, holder: HTMLElement): void {
   try {
     callback?.();
   } catch (error) {
-    console.error('tamber: the map-loaded callback failed:', error);
+    callbackFailed('showMap', error);
   }
 }
 

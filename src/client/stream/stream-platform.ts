@@ -2,7 +2,7 @@
 // place: display frames, a timer, drawing surfaces, the hidden video element, the shell's event
 // channel client, peer connections and the camera.
 import type { Socket } from 'socket.io-client';
-import { openEventChannel } from '../shell';
+import { openAccountChannel } from '../shell';
 
 /** The part of an event channel (Socket.IO) connection that streaming uses. */
 export type StreamSocket = Pick<Socket, 'on' | 'emit' | 'close'>;
@@ -13,7 +13,7 @@ export interface StreamPlatform {
   later(action: () => void, ms: number): void;
   makeCanvas(): HTMLCanvasElement;
   makeVideo(): HTMLVideoElement;
-  /** A new connection through the shell's event channel client, or null where the shell has none. */
+  /** A new connection to the stream server through the shell's event channel client, or null where the shell has none. */
   connect(address: string): StreamSocket | null;
   newPeerConnection(configuration: RTCConfiguration): RTCPeerConnection;
   /** Camera and microphone; rejects when refused or missing. */
@@ -25,7 +25,7 @@ const webView: StreamPlatform = {
   later: (action, ms) => void window.setTimeout(action, ms),
   makeCanvas: () => document.createElement('canvas'),
   makeVideo: () => document.createElement('video'),
-  connect: (address) => openEventChannel(address),
+  connect: (address) => openAccountChannel(address),
   newPeerConnection: (configuration) => new RTCPeerConnection(configuration),
   getUserMedia: (constraints) =>
     navigator.mediaDevices?.getUserMedia

@@ -103,13 +103,14 @@ describe('a new watcher', () => {
     expect(streamState().streamPeers.size).toBe(1);
   });
 
-  it('gets no record where the web view refuses another connection, and serves the others on', () => {
+  it('gets no record but a "watchrefused" where the web view refuses another connection, and serves the others on', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     rig.refusePeers = true;
     watcher('watchreq', { from: 'w1' });
     rig.refusePeers = false;
     watcher('watchreq', { from: 'w2' });
     expect([...streamState().streamPeers.keys()]).toEqual(['w2']);
+    expect(sentWith('watchrefused')).toEqual([{ type: 'streaming', code: 'watchrefused', for: 'w1', appid: '424' }]);
     expect(String(error.mock.calls[0][0])).toContain('no connection could be made for watcher w1');
     error.mockRestore();
   });

@@ -95,8 +95,10 @@ function newStreamConnection(watcherId: string): RTCPeerConnection | null {
   try {
     connection = streamPlatform().newPeerConnection(configuration);
   } catch (error) {
-    // Web views cap the connections of a page; the watcher may ask again once others have left.
+    // Web views cap the connections of a page and refuse ICE settings they can't use; the watcher
+    // is told, so it can say the stream can't be watched instead of waiting for a picture.
     console.error(`tamber: no connection could be made for watcher ${watcherId}:`, errorText(error));
+    sendToStream('watchrefused', { for: watcherId });
     return null;
   }
   connection.addEventListener('negotiationneeded', () => onStreamingNegotiationNeeded(connection));

@@ -20,7 +20,11 @@ afterEach(() => {
   stopFriendsRig();
   useKit(null);
   document.body.replaceChildren();
+  frameWindow = null;
 });
+
+/** The window of the friends window's frame, once a test has put it into the page. */
+let frameWindow: Window | null = null;
 
 /** The frame of the dialog the kit was asked to show, put into the page so it has a window. */
 function shownFrame(): HTMLIFrameElement {
@@ -28,10 +32,12 @@ function shownFrame(): HTMLIFrameElement {
   expect(options.buttons).toEqual([]);
   expect(options.flyout).toEqual({ position: 'right' });
   document.body.appendChild(options.customElement);
+  frameWindow = options.customElement.contentWindow;
   return options.customElement;
 }
 
-const post = (data: unknown, origin = 'https://webapps.test') => onMessage(new MessageEvent('message', { data, origin }));
+const post = (data: unknown, origin = 'https://webapps.test', source: Window | null = frameWindow) =>
+  onMessage(new MessageEvent('message', { data, origin, source }));
 
 describe('showFriendsList', () => {
   it.each([[true, '000000'], [false, 'ffffff']])('shows the friends page in a flyout (light theme %s: text %s)', (light, colour) => {
@@ -67,6 +73,7 @@ describe('messages of the friends page', () => {
 
   it('hands the pick to the callback once and closes the dialog, also with none waiting', () => {
     showFriendsList(pick);
+    shownFrame();
     post({ msg: 'loadprofile', data: { un: 'BorisK' } });
     post({ msg: 'loadprofile', data: { un: 'cleo' } });
     expect(picked).toEqual([{ un: 'BorisK' }]);
@@ -87,6 +94,20 @@ describe('messages of the friends page', () => {
     expect(picked).toEqual([]);
     expect(kit.callsOf('dismissDialogWindow')).toHaveLength(0);
     expect(sent).not.toHaveBeenCalled();
+  });
+
+  it('ignores the site\'s messages from any other window than the friends window\'s', () => {
+    showFriendsList(pick);
+    const sent = vi.spyOn(shownFrame().contentWindow as Window, 'postMessage').mockImplementation(() => undefined);
+    const other = document.body.appendChild(document.createElement('iframe')).contentWindow as Window;
+    for (const source of [other, window, null]) {
+      post({ msg: 'needslogin' }, 'https://webapps.test', source);
+      post({ msg: 'loadprofile', data: { un: 'mallory' } }, 'https://webapps.test', source);
+    }
+    expect(sent).not.toHaveBeenCalled();
+    expect(picked).toEqual([]);
+    post({ msg: 'loadprofile', data: { un: 'cleo' } });
+    expect(picked).toEqual([{ un: 'cleo' }]);
   });
 
   it('ignores the page\'s messages before any friends window was opened', () => {

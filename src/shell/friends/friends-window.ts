@@ -1,6 +1,7 @@
 // The friends window: the web-apps site's friends page in a flyout dialog, through which the user
 // picks a friend. The page talks to the shell with posted messages, which count only from the
-// web-apps site's exact origin; the account keys go back to that origin only.
+// window the shell opened, at the web-apps site's exact origin; the account keys go back to that
+// window and origin only.
 import type { JsonValue } from '../../contracts/records';
 import { friendsWindowLogin, readCredentials } from '../../common/account-keys';
 import { serverUrl, webAppsOrigin } from '../../common/settings';
@@ -58,13 +59,17 @@ function friendPicked(friend: JsonValue): void {
   withKit('friends window', (pirrel) => pirrel.dismissDialogWindow());
 }
 
-/** Messages posted to the shell page; those of the friends page are handled here. */
+/**
+ * Messages posted to the shell page; those of the friends page are handled here. They count only
+ * from the window of the friends window's own frame: any other page of the web-apps site (in
+ * another frame or tab) could post the same, and would be handed the account keys.
+ */
 export function onMessage(event: MessageEvent): void {
   const origin = webAppsOrigin();
   if (!origin || event.origin !== origin) return;
   const data: unknown = event.data;
   if (!isRecord(data) || !('msg' in data)) return;
-  if (!tmpFriendWindow) return;
+  if (!tmpFriendWindow || event.source === null || event.source !== tmpFriendWindow.contentWindow) return;
   const { msg, data: value } = data as { msg: unknown; data?: JsonValue };
   if (msg === 'needslogin') answerLogin();
   else if (msg === 'loadprofile') friendPicked(value ?? null);

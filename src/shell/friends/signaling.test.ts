@@ -41,6 +41,19 @@ describe('opening the signaling connection', () => {
     expect(rig.channel.last()).toMatchObject({ address: 'https://signal.test:2736', options: { secure: true, forceNew: true } });
   });
 
+  it('presents the signed-in account\'s keys in its handshake, read anew at every reconnection', () => {
+    connectToFriendsSignalingServer();
+    const { auth } = rig.channel.last().options as { auth: (send: (data: object) => void) => void };
+    const presented: object[] = [];
+    auth((data) => presented.push(data));
+    rig.signIn('BorisK');
+    auth((data) => presented.push(data));
+    expect(presented).toEqual([
+      { sida: 'ada-a', sidb: 'ada-b', sidc: 'ada-c', am: '424' },
+      { sida: 'BorisK-a', sidb: 'BorisK-b', sidc: 'BorisK-c', am: '424' },
+    ]);
+  });
+
   it('opens a fresh connection when the host changed the account without a sign-out', () => {
     const first = connect(friendsList);
     first.emitted.length = 0;

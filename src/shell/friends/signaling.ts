@@ -4,9 +4,10 @@
 // the event channel client reconnects by itself after a loss. Every "connect" (the first and each
 // reconnection) joins the account's rooms and every confirmed friend's room and announces the user.
 import { getVeskAppsProfile, isSignedIn, profileUserName } from '../account/account';
-import { eventChannelOptions } from '../../common/event-channel';
+import { accountChannelOptions } from '../../common/event-channel';
+import { channelLogin } from '../../common/account-keys';
 import { serverUrl } from '../../common/settings';
-import { hostLog } from '../bridge';
+import { bridge, hostLog } from '../bridge';
 import { sendGoingOffline, sendOnline, sendOnlineCheck, updateFriendsNetworkStatus } from './announcements';
 import { friendsChannelOf, setSignalingChannels, sharedResourcesChannelOf, signalingChannels, userOfFriendsChannel } from './channels';
 import {
@@ -93,7 +94,7 @@ export function connectToFriendsSignalingServer(): void {
   const address = serverUrl('signaling');
   let connection: SignalConnection;
   try {
-    connection = io(address, eventChannelOptions(address));
+    connection = io(address, accountChannelOptions(address, () => channelLogin(bridge())));
   } catch (error) {
     hostLog(`could not open the signaling connection: ${String(error)}`);
     return;
