@@ -62,7 +62,7 @@ async function starter(edit?: (script: string) => string): Promise<string> {
 
 describe('the test that new-app writes', () => {
   it('passes for the starter app, run with the folder\'s own test command', async () => {
-    const run = await runIn(await starter(), process.execPath, ['--test']);
+    const run = await runIn(await starter(), 'npm', ['test']);
     console.log(`the starter app's test ran in ${run.ms} ms`);
     expect(run.output).toMatch(/^# pass 3$/m);
     expect(run.passed, run.output).toBe(true);
@@ -70,14 +70,14 @@ describe('the test that new-app writes', () => {
 
   const faults: Array<[string, (script: string) => string, RegExp]> = [
     ['a syntax error', (script) => script.replace('tamber.clearSplash();', 'tamber.clearSplash(;'),
-      /The app did not start within 5 s: its page never called tamber\.startApp\(callback\)/],
+      /The app did not start within 5 s: its page never called tamber\.startApp\(callback\)\.\n\s*Red lines of the bridge log:\n\s*app: app\/script\.js:\d+: Uncaught SyntaxError/],
     ['a throwing start callback', (script) => script.replace('tamber.startApp(() => {', "tamber.startApp(() => {\n    throw new Error('visits went wrong');"),
-      /The app's start callback threw: Error: visits went wrong/],
+      /The app's start callback threw: Error: visits went wrong \(app\/script\.js:\d+:\d+\)\.\n\s*Red lines of the bridge log:\n.*app\/script\.js:\d+: Error: visits went wrong, thrown by the callback given to tamber\.startApp/],
     ['a missing clearSplash', (script) => script.replace('tamber.clearSplash();', ''),
       /The app started but has not called tamber\.clearSplash\(\) within 5 s/],
   ];
   it('fails for a starter app with a syntax error, a throwing callback or no clearSplash, naming the fault', async () => {
-    const runs = await Promise.all(faults.map(async ([, edit]) => runIn(await starter(edit), process.execPath, ['--test'], { TAMBER_KIT_TIMEOUT_MS: '5000' })));
+    const runs = await Promise.all(faults.map(async ([, edit]) => runIn(await starter(edit), 'npm', ['test'], { TAMBER_KIT_TIMEOUT_MS: '5000' })));
     runs.forEach((run, index) => {
       const [fault, , message] = faults[index];
       expect(run.passed, `${fault}: ${run.output}`).toBe(false);

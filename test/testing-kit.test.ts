@@ -205,7 +205,7 @@ describe('a broken app', () => {
     ['never calls startApp', `window.addEventListener('load', () => undefined);`,
       /^The app did not start within 3 s: its page never called tamber\.startApp\(callback\)\./],
     ['throws in its start callback', `window.addEventListener('load', () => tamber.startApp(() => {\n  throw new Error('no level 0');\n}));`,
-      /^The app's start callback threw: Error: no level 0\n\s+at .*script\.js:2:/],
+      /^The app's start callback threw: Error: no level 0 \(app\/script\.js:2:\d+\)\./],
     ['never clears the splash', `window.addEventListener('load', () => tamber.startApp(() => undefined));`,
       /^The app started but has not called tamber\.clearSplash\(\) within 3 s/],
   ])('that %s fails to open, and the message says so', async (_fault, script, message) => {

@@ -28,11 +28,17 @@ export const standInSites: readonly StandInSite[];
 /** A line of the development host's bridge log. */
 export interface LogLine {
   time: number;
-  /** The frame whose code caused the line: "shell", "app", "host", or a page's path. */
+  /** The frame that wrote the line: "shell", "app", "host", or a page's path. */
   frame: string;
   text: string;
   /** A red line: a refused call, an error of the app page, or a warning of the host. */
   refused: boolean;
+  /** A call that did nothing in the app's situation: a hint, not a fault. */
+  warning: boolean;
+  /** What the user saw or heard: a toast, a dialog, a sound. */
+  seen: boolean;
+  /** The frame whose call led to the line, when another frame's code wrote it (the app's save, done by the shell). */
+  cause?: string;
 }
 
 export interface HostOptions {

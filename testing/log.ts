@@ -6,17 +6,32 @@ export interface LogLine {
   time: number;
   frame: string;
   text: string;
+  /** A red line. */
   refused: boolean;
+  /** A call that did nothing in the app's situation: a hint, not a fault. */
+  warning: boolean;
+  /** What the user saw or heard: a toast, a dialog, a sound. */
+  seen: boolean;
+  /** The frame whose call led to the line, when another frame's code wrote it. */
+  cause?: string;
 }
 
 /** The log of the host state in the shell page (the top window), oldest line first. */
 export async function readLog(shell: Page): Promise<LogLine[]> {
   return shell.evaluate(() =>
-    (window.__tamberDevHost?.log ?? []).map((line) => ({ time: line.time, frame: line.frame, text: line.text, refused: line.refused === true })),
+    (window.__tamberDevHost?.log ?? []).map((line) => ({
+      time: line.time,
+      frame: line.frame,
+      text: line.text,
+      refused: line.refused === true,
+      warning: line.warning === true,
+      seen: line.seen === true,
+      ...(line.cause === undefined ? {} : { cause: line.cause }),
+    })),
   );
 }
 
 /** Lines as a message shows them, one a line. */
 export function describeLines(lines: readonly LogLine[]): string {
-  return lines.map((line) => `  ${line.frame}: ${line.text}`).join('\n');
+  return lines.map((line) => `  ${line.cause ?? line.frame}: ${line.text}`).join('\n');
 }

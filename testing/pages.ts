@@ -11,7 +11,7 @@ export interface StartState {
   called: boolean;
   /** The start callback has run (and returned or thrown). */
   ran: boolean;
-  /** What the start callback threw, when it did. */
+  /** What the start callback threw, with the app's file and line where the stack has them. */
   threw: string | null;
 }
 
@@ -41,9 +41,11 @@ export function pageScript(settings: PageScriptSettings): string {
   if (settings.warningMs !== undefined) window.tamberDevHostWarningMs = settings.warningMs;
   const state = { called: false, ran: false, threw: null };
   window.__tamberKitStart = state;
+  let wrapped = null;
   const wrap = () => {
     const api = window.tamber;
-    if (!api || typeof api.startApp !== 'function' || api.startApp.__tamberKit) return;
+    if (!api || api === wrapped || typeof api.startApp !== 'function') return;
+    wrapped = api;
     const original = api.startApp;
     const startApp = function (callback, ...rest) {
       state.called = true;
@@ -52,14 +54,15 @@ export function pageScript(settings: PageScriptSettings): string {
         try {
           return callback.apply(this, args);
         } catch (error) {
-          state.threw = String(error && error.stack || error);
+          const line = String(error && error.stack || '').split('\\n').find((text) => text.includes('/app/'));
+          const where = line ? line.trim().replace(/^at /, '').replace(location.origin + '/', '') : '';
+          state.threw = String(error) + (where ? ' (' + where + ')' : '');
           throw error;
         } finally {
           state.ran = true;
         }
       }, ...rest);
     };
-    startApp.__tamberKit = true;
     api.startApp = startApp;
   };
   document.addEventListener('load', (event) => { if (event.target && event.target.tagName === 'SCRIPT') wrap(); }, true);

@@ -128,7 +128,7 @@ export async function openPhone(setup: PhoneSetup, options: OpenOptions = {}): P
         : 'its page never called tamber.startApp(callback)';
       throw new Error(`The app did not start within ${seconds}: ${why}.${await redNote()}`);
     }
-    if (state.threw) throw new Error(`The app's start callback threw: ${state.threw}${await redNote()}`);
+    if (state.threw) throw new Error(`The app's start callback threw: ${state.threw}.${await redNote()}`);
     // Only this shell page's lines: each load starts behind the splash again.
     const cleared = await poll(async () => ((await readLog(shell)).some((line) => line.text.startsWith('clearSplash(')) ? true : undefined), timeoutMs);
     if (!cleared) {
