@@ -208,9 +208,20 @@ describe('a broken app', () => {
       /^The app's start callback threw: Error: no level 0 \(app\/script\.js:2:\d+\)\./],
     ['never clears the splash', `window.addEventListener('load', () => tamber.startApp(() => undefined));`,
       /^The app started but has not called tamber\.clearSplash\(\) within 3 s/],
+    ['has a syntax error', `window.addEventListener('load', () => {\n  tamber.startApp(;\n});`,
+      /^The app did not start within 3 s: its page never called tamber\.startApp\(callback\)\.\nRed lines of the bridge log:\n {2}app: app\/script\.js:2: Uncaught SyntaxError/],
   ])('that %s fails to open, and the message says so', async (_fault, script, message) => {
     await withScript(script);
     await expect(broken.open()).rejects.toThrow(message);
+  });
+
+  it('whose back operation throws opens, and fails the no-red-line check naming the file, the line and the operation', async () => {
+    await withScript(`window.addEventListener('load', () => tamber.startApp(() => {\n  tamber.handleBackFunction(() => {\n    throw new Error('back broke');\n  });\n  tamber.clearSplash();\n}));`);
+    const phone = await broken.open();
+    await phone.expectNoRedLines();
+    await phone.back();
+    await expect(phone.expectNoRedLines()).rejects.toThrow(/app\/script\.js:3: Error: back broke, thrown by the callback given to tamber\.handleBackFunction/);
+    await phone.close();
   });
 
   it('that logs a red line opens, and fails the no-red-line check with the line', async () => {
