@@ -34,8 +34,9 @@ it('shows its information dialog on gamepad "y"; the back key closes the dialog 
   await expect.poll(() => dialog.count()).toBe(0);
   expect((await phone.log()).some((line) => line.text === 'doFinish()')).toBe(false);
   // Trevolt has no back operation and one page: the next back key closes it.
+  const before = (await phone.log()).length;
   await phone.back();
-  await phone.waitForLog('doFinish()');
+  await phone.waitForLog('doFinish()', { from: before });
   await phone.expectNoRedLines();
   await phone.close();
 });

@@ -157,8 +157,11 @@ export interface Phone {
   redLines(): Promise<LogLine[]>;
   /** Fails, listing them, when the bridge log has red lines. */
   expectNoRedLines(): Promise<void>;
-  /** Waits for a line whose text holds the text or matches the pattern; fails after the time-out. */
-  waitForLog(match: string | RegExp, options?: { timeoutMs?: number }): Promise<LogLine>;
+  /**
+   * Waits for a line whose text holds the text or matches the pattern, looking from line `from` of
+   * `log()` (default 0: every line since the phone opened); fails after the time-out.
+   */
+  waitForLog(match: string | RegExp, options?: { timeoutMs?: number; from?: number }): Promise<LogLine>;
 
   /** The app's folder in the host's data folder. */
   readonly dataFolder: string;

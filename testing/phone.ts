@@ -62,7 +62,7 @@ export interface Phone extends AppData {
   log(): Promise<LogLine[]>;
   redLines(): Promise<LogLine[]>;
   expectNoRedLines(): Promise<void>;
-  waitForLog(match: string | RegExp, options?: { timeoutMs?: number }): Promise<LogLine>;
+  waitForLog(match: string | RegExp, options?: { timeoutMs?: number; from?: number }): Promise<LogLine>;
   screenshot(path?: string): Promise<Buffer>;
   close(): Promise<void>;
 }
@@ -78,7 +78,7 @@ export interface PhoneSetup {
 type ControlName = keyof HostControls;
 
 function base64Of(content: string | Uint8Array): string {
-  return Buffer.from(typeof content === 'string' ? Buffer.from(content, 'utf8') : content).toString('base64');
+  return (typeof content === 'string' ? Buffer.from(content, 'utf8') : Buffer.from(content)).toString('base64');
 }
 
 function matches(line: LogLine, match: string | RegExp): boolean {
@@ -208,8 +208,8 @@ export async function openPhone(setup: PhoneSetup, options: OpenOptions = {}): P
       const red = await redLines();
       if (red.length) throw new Error(`The bridge log has ${red.length} red line${red.length === 1 ? '' : 's'}:\n${describeLines(red)}`);
     },
-    waitForLog: async (match, { timeoutMs: wait = timeoutMs } = {}) => {
-      const line = await poll(async () => (await log()).find((candidate) => matches(candidate, match)), wait);
+    waitForLog: async (match, { timeoutMs: wait = timeoutMs, from = 0 } = {}) => {
+      const line = await poll(async () => (await log()).slice(from).find((candidate) => matches(candidate, match)), wait);
       if (!line) throw new Error(`No line of the bridge log matched ${String(match)} within ${wait / 1000} s.`);
       return line;
     },
