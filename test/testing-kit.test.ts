@@ -215,6 +215,14 @@ describe('a broken app', () => {
     await expect(broken.open()).rejects.toThrow(message);
   });
 
+  it('opened without waiting can be looked at, and its start waited for later with the same message', async () => {
+    await withScript(`window.state = 'idle';`);
+    const phone = await broken.open({ waitForStart: false });
+    expect(await phone.app.evaluate(() => (window as unknown as { state: string }).state)).toBe('idle');
+    await expect(phone.started()).rejects.toThrow(/never called tamber\.startApp\(callback\)/);
+    await phone.close();
+  });
+
   it('whose back operation throws opens, and fails the no-red-line check naming the file, the line and the operation', async () => {
     await withScript(`window.addEventListener('load', () => tamber.startApp(() => {\n  tamber.handleBackFunction(() => {\n    throw new Error('back broke');\n  });\n  tamber.clearSplash();\n}));`);
     const phone = await broken.open();
