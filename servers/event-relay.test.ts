@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { io, type Socket } from 'socket.io-client';
 import { demoAccounts, signalingLoginOf } from '../host/demo-accounts';
-import { relayLogByteLimit, relayLogLimit, roomNameLimit, roomsPerClientLimit } from './event-relay';
+import { clientBacklogByteLimit, relayLogByteLimit, relayLogLimit, roomNameLimit, roomsPerClientLimit } from './event-relay';
 import { startStandIns, type StandIns } from './index';
 import { messageByteLimit, messageDepthLimit } from './payload-limits';
 
@@ -149,6 +149,42 @@ describe('rooms', () => {
     owner.emit('gamemessage', presence(boris.name));
     await settled(owner, 'marker-room');
     await expect.poll(() => heard).toEqual([presence(boris.name).msg]);
+    warn.mockRestore();
+  });
+});
+
+/** A polling client, spoken by hand, that joins `room` and then never asks for what arrives. */
+async function joinAndStopPolling(room: string): Promise<void> {
+  const base = `${standIns.servers.signaling}/socket.io/?EIO=4&transport=polling`;
+  const opening = await (await fetch(base)).text();
+  const { sid } = JSON.parse(opening.slice(1)) as { sid: string };
+  const session = `${base}&sid=${sid}`;
+  await fetch(session, { method: 'POST', body: '40' });
+  await (await fetch(session)).text();
+  await fetch(session, { method: 'POST', body: `42${JSON.stringify(['joinroom', room])}` });
+}
+
+describe('a client that stops reading', () => {
+  it('is dropped once its backlog passes the bound, while the room\'s readers get everything', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const reader = await connect('websocket');
+    await settled(reader, 'backlog-room');
+    await joinAndStopPolling('backlog-room');
+    for (let round = 0; round < 50 && standIns.relay.rooms().get('backlog-room') !== 2; round++) await new Promise((done) => setTimeout(done, 20));
+    expect(standIns.relay.rooms().get('backlog-room')).toBe(2);
+    const heard: unknown[] = [];
+    reader.on('message', (msg: unknown) => heard.push(msg));
+    const messages = Math.ceil((2 * clientBacklogByteLimit) / (messageByteLimit / 2));
+    // One at a time, as messages from clients arrive: the reader's transport takes each in turn.
+    for (let n = 0; n < messages; n++) {
+      standIns.relay.sendTo('backlog-room', { n, text: 'b'.repeat(messageByteLimit / 2) });
+      await new Promise((done) => setTimeout(done, 2));
+    }
+    await settled(reader, 'backlog-room');
+    expect(heard).toHaveLength(messages + 1);
+    expect(reader.connected).toBe(true);
+    expect(standIns.relay.rooms().get('backlog-room')).toBe(1);
+    expect(warn.mock.calls.flat().join('\n')).toContain('which it is not reading');
     warn.mockRestore();
   });
 });

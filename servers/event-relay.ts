@@ -45,8 +45,44 @@ export const relayLogByteLimit = 4_000_000;
 export const roomNameLimit = 200;
 /** The most rooms one connection may be in at once. */
 export const roomsPerClientLimit = 64;
+/**
+ * Bytes of messages waiting to go out to one client (its backlog). A client that stops reading (a
+ * page that no longer polls, a socket that no longer reads) would make the relay hold everything its
+ * rooms send until its connection times out; past this bound it is dropped instead, as a client that
+ * lost its connection, and it may connect again. It is far above what a reading client ever has
+ * waiting: 31 messages of the largest size at once.
+ */
+export const clientBacklogByteLimit = 8_000_000;
 /** Refusals logged per connection; a client that keeps trying is not logged line by line. */
 const loggedRefusalsPerClient = 5;
+
+/** The size of a packet of the transport: its text or its bytes. */
+function packetBytes(packet: unknown): number {
+  const data = (packet as { data?: unknown } | null)?.data;
+  if (typeof data === 'string') return data.length;
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return data.byteLength;
+  return 0;
+}
+
+/**
+ * Counts what waits in the connection's buffer (packets are created into it and leave it when the
+ * transport takes them) and drops the client once that passes `clientBacklogByteLimit`.
+ */
+function watchBacklog(socket: Socket, user: string | null): void {
+  let backlog = 0;
+  let dropping = false;
+  socket.conn.on('packetCreate', (packet: unknown) => {
+    backlog += packetBytes(packet);
+    if (backlog <= clientBacklogByteLimit || dropping) return;
+    dropping = true;
+    console.warn(`[event relay] dropped ${user ?? 'an anonymous client'} (${socket.id}): more than ${clientBacklogByteLimit} bytes of messages waited for it, which it is not reading`);
+    // After the packet is queued; the discarded transport's buffer goes with it.
+    process.nextTick(() => socket.conn.close(true));
+  });
+  socket.conn.on('flush', (packets: unknown) => {
+    if (Array.isArray(packets)) for (const packet of packets) backlog -= packetBytes(packet);
+  });
+}
 
 export interface EventRelayOptions {
   /** Decides on each connection's opening request (by default every one is admitted). */
@@ -103,6 +139,7 @@ export function startEventRelay(httpServer: HttpServer, options: EventRelayOptio
   const serve = (socket: Socket): void => {
     const account = accountOfHandshake(socket.handshake.auth);
     const user = account?.name ?? null;
+    watchBacklog(socket, user);
     let refusals = 0;
     const refuse = (what: string, reason: string): void => {
       refusals += 1;
