@@ -53,6 +53,8 @@ export const roomsPerClientLimit = 64;
  * waiting: 31 messages of the largest size at once.
  */
 export const clientBacklogByteLimit = 8_000_000;
+/** Bytes of messages waiting for all clients together (see `clientBacklogByteLimit`). */
+export const relayBacklogByteLimit = 64_000_000;
 /** Refusals logged per connection; a client that keeps trying is not logged line by line. */
 const loggedRefusalsPerClient = 5;
 
@@ -64,24 +66,58 @@ function packetBytes(packet: unknown): number {
   return 0;
 }
 
+/** The bounds of what waits to go out: per client, and for all clients together. */
+export interface BacklogLimits {
+  client: number;
+  total: number;
+}
+
 /**
- * Counts what waits in the connection's buffer (packets are created into it and leave it when the
- * transport takes them) and drops the client once that passes `clientBacklogByteLimit`.
+ * Counts what waits in each connection's buffer (packets are created into it and leave it when the
+ * transport takes them) and drops a client whose backlog passes `limits.client`; when all backlogs
+ * together pass `limits.total`, the client with the largest one goes, so many clients that each
+ * stay under their own bound can't hold the relay's memory either.
  */
-function watchBacklog(socket: Socket, user: string | null): void {
-  let backlog = 0;
-  let dropping = false;
-  socket.conn.on('packetCreate', (packet: unknown) => {
-    backlog += packetBytes(packet);
-    if (backlog <= clientBacklogByteLimit || dropping) return;
-    dropping = true;
-    console.warn(`[event relay] dropped ${user ?? 'an anonymous client'} (${socket.id}): more than ${clientBacklogByteLimit} bytes of messages waited for it, which it is not reading`);
+function backlogWatch(limits: BacklogLimits): (socket: Socket, user: string | null) => void {
+  const backlogs = new Map<Socket, number>();
+  const users = new Map<Socket, string | null>();
+  let total = 0;
+  /** A client leaves the count as soon as it is dropped, so one broadcast drops no more than it must. */
+  const forget = (socket: Socket): void => {
+    total -= backlogs.get(socket) ?? 0;
+    backlogs.delete(socket);
+    users.delete(socket);
+  };
+  const drop = (socket: Socket, reason: string): void => {
+    if (!backlogs.has(socket)) return;
+    console.warn(`[event relay] dropped ${users.get(socket) ?? 'an anonymous client'} (${socket.id}): ${reason}`);
+    forget(socket);
     // After the packet is queued; the discarded transport's buffer goes with it.
     process.nextTick(() => socket.conn.close(true));
-  });
-  socket.conn.on('flush', (packets: unknown) => {
-    if (Array.isArray(packets)) for (const packet of packets) backlog -= packetBytes(packet);
-  });
+  };
+  return (socket, user) => {
+    backlogs.set(socket, 0);
+    users.set(socket, user);
+    const add = (bytes: number): void => {
+      if (!backlogs.has(socket)) return;
+      backlogs.set(socket, (backlogs.get(socket) ?? 0) + bytes);
+      total += bytes;
+    };
+    socket.conn.on('packetCreate', (packet: unknown) => {
+      add(packetBytes(packet));
+      if ((backlogs.get(socket) ?? 0) > limits.client) {
+        return drop(socket, `more than ${limits.client} bytes of messages waited for it, which it is not reading`);
+      }
+      if (total <= limits.total) return;
+      let largest = socket;
+      for (const [other, bytes] of backlogs) if (bytes > (backlogs.get(largest) ?? 0)) largest = other;
+      drop(largest, `messages waiting for all clients passed ${limits.total} bytes, and most of them waited for this one`);
+    });
+    socket.conn.on('flush', (packets: unknown) => {
+      if (Array.isArray(packets)) for (const packet of packets) add(-packetBytes(packet));
+    });
+    socket.conn.once('close', () => forget(socket));
+  };
 }
 
 export interface EventRelayOptions {
@@ -89,6 +125,8 @@ export interface EventRelayOptions {
   admits?: (request: IncomingMessage) => boolean;
   /** Who is whose friend, for the friends channels. */
   friendships?: Friendships;
+  /** Lower bounds of the clients' backlogs, for tests. */
+  backlogLimits?: BacklogLimits;
 }
 
 /**
@@ -100,6 +138,7 @@ export interface EventRelayOptions {
 export function startEventRelay(httpServer: HttpServer, options: EventRelayOptions = {}): EventRelay {
   const admits = options.admits ?? (() => true);
   const friendships = options.friendships ?? createFriendships();
+  const watchBacklog = backlogWatch(options.backlogLimits ?? { client: clientBacklogByteLimit, total: relayBacklogByteLimit });
   let accepting = true;
   const io = new EventServer(httpServer, {
     cors: { origin: (origin, done) => done(null, !origin || isLoopbackOrigin(origin)) },
