@@ -5,14 +5,16 @@
 import { existsSync } from 'node:fs';
 import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-
-const sources = ['src/contracts/records.ts', 'src/contracts/client-records.ts', 'src/contracts/kit.ts', 'src/contracts/tamber.ts'];
+import { declarationSources } from './package-inputs.mjs';
 
 export async function writeTamberDeclaration(root, outfile) {
   const parts = [];
-  for (const source of sources) {
+  const missing = declarationSources.filter((source) => !existsSync(join(root, source)));
+  if (missing.length > 0) {
+    throw new Error(`declaration file: ${missing.join(', ')} missing; restore it, the app authors' tamber.d.ts is written from it`);
+  }
+  for (const source of declarationSources) {
     const path = join(root, source);
-    if (!existsSync(path)) continue;
     const text = await readFile(path, 'utf8');
     parts.push(
       text
@@ -21,7 +23,6 @@ export async function writeTamberDeclaration(root, outfile) {
         .replace(/^export (interface|type|declare) /gm, '$1 '),
     );
   }
-  if (parts.length === 0) return;
   const header =
     '// The tamber client API of an app page.\n' +
     '// Copy this file beside the app script and reference it there: /// <reference path="./tamber.d.ts" />\n' +
