@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeTamberDeclaration } from './tamber-declaration.mjs';
-import { clientApiTable } from './client-api-table.mjs';
+import { clientApiTable } from './contract-reader.mjs';
 import { bundles, hostBundles, missingInputs, missingInputsMessage, staticFolders, styleSheets, vendored } from './package-inputs.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
