@@ -9,8 +9,9 @@ import { hostScriptsRoot, packageRoot } from './paths.js';
 import { settingsScript } from './settings-script.js';
 import type { HostSettings } from './host-settings.js';
 import { createTcpRelay } from './tcp-relay.js';
-import { deleteAppFile, listAppFolder, listFolderEntries, readAppBytes, removeLeftoverSaves, resolveAppPath, staysInAppFolder, staysInFolder, writeAppFile } from './storage.js';
-import { fromOwnPages, guardedServer, megabytes, ownHosts, parseTarget, readLimitedBody, refuse } from './request-guard.js';
+import { deleteAppFile, listAppFolder, listFolderEntries, readAppBytes, removeLeftoverSaves, resolveAppPath, staysInAppFolder, writeAppFile } from './storage.js';
+import { staysInFolder } from '../shared/served-folder.js';
+import { fromOwnPages, guardedServer, megabytes, ownHosts, parseTarget, readLimitedBody, refuse } from '../shared/request-guard.js';
 
 export interface DevHostOptions {
   port: number;

@@ -98,16 +98,6 @@ export async function staysInAppFolder(appRoot: string, path: string): Promise<b
   return true;
 }
 
-/** Whether a file of a served folder, links followed, lies in that folder's real place. */
-export async function staysInFolder(root: string, path: string): Promise<boolean> {
-  try {
-    const [base, real] = await Promise.all([realpath(root), realpath(path)]);
-    return real === base || real.startsWith(base + sep);
-  } catch {
-    return true; // Nothing there: the read that follows answers "not found".
-  }
-}
-
 /** The last queued operation of each file; an entry goes once its file's queue is empty. */
 const queues = new Map<string, Promise<void>>();
 

@@ -3,7 +3,7 @@
 // overflow the stack, floods of large messages, long room names and endless joins.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { io, type Socket } from 'socket.io-client';
-import { demoAccounts, signalingLoginOf } from '../host/demo-accounts';
+import { demoAccounts, signalingLoginOf } from '../shared/demo-accounts';
 import { relayLogByteLimit, relayLogLimit, roomNameLimit, roomsPerClientLimit } from './event-relay';
 import { startStandIns, type StandIns } from './index';
 import { messageByteLimit, messageDepthLimit } from './payload-limits';

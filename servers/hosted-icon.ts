@@ -2,7 +2,7 @@
 // entry, its catalogue entry), as the real market shows the icon the maker uploaded.
 import { readFile } from 'node:fs/promises';
 import { extname } from 'node:path';
-import { staysInFolder } from '../host/storage.js';
+import { staysInFolder } from '../shared/served-folder.js';
 import type { StandInAnswer } from './http.js';
 
 export interface HostedAppIcon {

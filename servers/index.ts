@@ -3,7 +3,7 @@
 // see what reached each site. Data lives in memory for as long as the server runs.
 import type { Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { fromOwnPages, guardedServer, isLoopbackOrigin, megabytes, ownHosts, parseTarget, readLimitedBody, refuse } from '../host/request-guard.js';
+import { fromOwnPages, guardedServer, isLoopbackOrigin, megabytes, ownHosts, parseTarget, readLimitedBody, refuse } from '../shared/request-guard.js';
 import { accountsSite } from './accounts.js';
 import { appsSite } from './apps-site.js';
 import { chatSite } from './chat.js';

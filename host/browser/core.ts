@@ -1,6 +1,6 @@
 // The development host's state, shared by every frame: one record in the top window that the
 // bridge of each frame reaches, as a phone's web view has one native host for all its frames.
-import { demoAccounts, type DemoAccountRecord as DemoAccount } from '../demo-accounts.js';
+import { demoAccounts, type DemoAccountRecord as DemoAccount } from '../../shared/demo-accounts.js';
 import type { ShellEntryPoints } from '../../src/contracts/entries.js';
 
 /** Switches of the native host that the control page sets. */

@@ -6,9 +6,9 @@
 // friends signed in elsewhere (another browser) show too.
 import { io, type Socket } from 'socket.io-client';
 import { addLog, type HostCore } from '../browser/core.js';
-import { accountNamed, demoMarketId, signalingLoginOf, type DemoAccountRecord } from '../demo-accounts.js';
+import { accountNamed, demoMarketId, signalingLoginOf, type DemoAccountRecord } from '../../shared/demo-accounts.js';
 import { friendRow, type Seen } from './friend-rows.js';
-import { friendsChannelOf } from '../../src/shell/friends/channels.js';
+import { friendsChannelOf } from '../../src/common/room-names.js';
 
 interface ShellSettings {
   appName?: unknown;

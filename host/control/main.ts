@@ -2,7 +2,7 @@
 // events into it.
 import { addLog, callShellEntry, findCore, type HostCore } from '../browser/core.js';
 import { signIn, signOut } from '../browser/account.js';
-import { demoAccounts } from '../demo-accounts.js';
+import { demoAccounts } from '../../shared/demo-accounts.js';
 import { bindIndicators } from './indicators.js';
 import { bindLogView } from './log-view.js';
 import { bindPhotosAndPrints } from './photos-and-prints.js';
