@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { rawRequest, rawRequestLine, streamedPut } from '../test/fixtures/raw-http.js';
+import { defaultServers } from '../src/common/settings.js';
 import { defaultHostSettings } from './host-settings.js';
 import { saveLimit, startDevHost, type DevHost } from './server.js';
 
@@ -22,7 +23,7 @@ beforeAll(async () => {
   await mkdir(join(dataRoot, 'other'), { recursive: true });
   await writeFile(join(scratch, 'secret.txt'), secret);
   await writeFile(join(dataRoot, 'other', 'secret.txt'), secret);
-  host = await startDevHost({ port: 0, dataRoot, settings: defaultHostSettings({}) });
+  host = await startDevHost({ port: 0, dataRoot, settings: defaultHostSettings(defaultServers) });
   port = Number(new URL(host.url).port);
 });
 
@@ -220,7 +221,7 @@ describe('a data folder or an app folder holding links', () => {
     await mkdir(outsideSite, { recursive: true });
     await writeFile(join(outsideSite, 'index.html'), secret);
     await symlink(join(outsideSite, 'index.html'), join(appRoot, 'real', 'index.html'));
-    const withApp = await startDevHost({ port: 0, dataRoot, settings: defaultHostSettings({}), appRoot });
+    const withApp = await startDevHost({ port: 0, dataRoot, settings: defaultHostSettings(defaultServers), appRoot });
     const appPort = Number(new URL(withApp.url).port);
     try {
       expect((await rawRequest(appPort, '/app/alias/page.js')).body).toBe('inside();');
@@ -279,7 +280,7 @@ describe('caching', () => {
     const appRoot = join(scratch, 'app');
     await mkdir(appRoot, { recursive: true });
     await writeFile(join(appRoot, 'script.js'), 'first();');
-    const withApp = await startDevHost({ port: 0, dataRoot, settings: defaultHostSettings({}), appRoot });
+    const withApp = await startDevHost({ port: 0, dataRoot, settings: defaultHostSettings(defaultServers), appRoot });
     const appPort = Number(new URL(withApp.url).port);
     try {
       const first = await rawRequest(appPort, '/app/script.js');
