@@ -76,8 +76,6 @@ export interface StandIns {
   close(): Promise<void>;
 }
 
-/** The path prefix of each site on the one HTTP server. */
-const sitePrefixes = ['accounts', 'main', 'webApps', 'market', 'apps', 'tokens', 'chat', 'cloud'] as const;
 
 export const requestLogLimit = 1000;
 /** Characters of a body that the log keeps. */
@@ -223,7 +221,8 @@ export async function startStandIns(port = 0, options: StandInOptions = {}): Pro
   const { port: boundPort } = server.address() as AddressInfo;
   hosts = ownHosts(boundPort);
   base = `http://127.0.0.1:${boundPort}`;
-  const site = (name: (typeof sitePrefixes)[number]) => `${base}/${name}`;
+  // Each site answers under its own path prefix on the one HTTP server; the event channels at its root.
+  const site = (name: keyof ServerAddresses) => `${base}/${name}`;
   const servers: ServerAddresses = {
     accounts: site('accounts'),
     main: site('main'),
