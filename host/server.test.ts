@@ -4,7 +4,7 @@
 import { mkdir, mkdtemp, readFile, readdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { rawRequest, rawRequestLine, streamedPut } from '../test/fixtures/raw-http.js';
 import { defaultServers } from '../src/common/settings.js';
 import { defaultHostSettings } from './host-settings.js';
@@ -231,6 +231,25 @@ describe('a data folder or an app folder holding links', () => {
         expect(answer.body).not.toContain(secret);
       }
     } finally {
+      await withApp.close();
+    }
+  });
+});
+
+describe('a file the host cannot read', () => {
+  it('is a failure of the host, told in its terminal and answered 500, not a missing file', async () => {
+    const appRoot = join(scratch, 'odd-app');
+    // A folder's page that is itself a folder: there, yet unreadable as a file.
+    await mkdir(join(appRoot, 'odd', 'index.html'), { recursive: true });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const withApp = await startDevHost({ port: 0, dataRoot, settings: defaultHostSettings(defaultServers), appRoot });
+    try {
+      const answer = await rawRequest(Number(new URL(withApp.url).port), '/app/odd/');
+      expect([answer.status, answer.body]).toEqual([500, 'the development host could not read /app/odd/ (EISDIR); its terminal tells more']);
+      expect(logged.mock.calls.map((call) => String(call[0]))).toEqual(['[development host] could not serve /app/odd/:']);
+      expect((await rawRequest(Number(new URL(withApp.url).port), '/app/none.js')).status).toBe(404);
+    } finally {
+      logged.mockRestore();
       await withApp.close();
     }
   });

@@ -88,7 +88,7 @@ function stillFresh(req: IncomingMessage, tag: string): boolean {
   return typeof asked === 'string' && asked.split(',').some((one) => one.trim().replace(/^W\//, '') === tag);
 }
 
-/** A file of a served folder, or 404 naming what was asked for (never where it would lie on disk). */
+/** A file of a served folder, or 404 (500 when it can't be read) naming what was asked for, never where it would lie on disk. */
 async function sendFile(req: IncomingMessage, res: ServerResponse, path: string | null, inject: boolean, asked: string): Promise<void> {
   if (path === null) return sendText(res, 400, `"${asked}" is no path inside the served folders`);
   try {
@@ -105,8 +105,13 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, path: string 
     }
     res.writeHead(200, { 'content-type': type, 'cache-control': packageCaching, etag: tag });
     res.end(body);
-  } catch {
-    sendText(res, 404, `not found: ${asked}`);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'ENOENT' || code === 'ENOTDIR') return sendText(res, 404, `not found: ${asked}`);
+    // Something is there that the host can't read (no permission, too many open files): that is
+    // the host's failure to report, not a file that is missing.
+    console.error(`[development host] could not serve ${asked}:`, error);
+    sendText(res, 500, `the development host could not read ${asked} (${code ?? 'unknown error'}); its terminal tells more`);
   }
 }
 

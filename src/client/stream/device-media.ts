@@ -34,6 +34,30 @@ export function dropDeviceStream(): void {
   if (state.deviceVideo) state.deviceVideo.srcObject = null;
 }
 
+/** The name of a media failure (a DOMException's "NotAllowedError", ...), or "". */
+function errorName(error: unknown): string {
+  return typeof error === 'object' && error !== null && typeof (error as { name?: unknown }).name === 'string' ? (error as { name: string }).name : '';
+}
+
+/** A play cut short because the stream was dropped or replaced meanwhile is expected; anything else is told. */
+function playFailed(error: unknown): void {
+  if (errorName(error) === 'AbortError') return;
+  console.error('tamber: the camera picture could not be played for the stream; it goes on without it:', error);
+}
+
+/** The camera and microphone a stream asked for, refused or missing: the stream goes on without them. */
+function deviceRefused(error: unknown): void {
+  const name = errorName(error);
+  const why: Record<string, string> = {
+    NotAllowedError: 'the user or the device refused them',
+    NotFoundError: 'the device has none',
+    NotReadableError: 'another program holds them',
+    OverconstrainedError: 'the device has none that fits',
+    SecurityError: 'the page may not use them',
+  };
+  console.warn(`tamber: the stream goes on without the camera and microphone: ${why[name] ?? String(error)}`);
+}
+
 function hiddenVideo(): HTMLVideoElement {
   const state = streamState();
   if (!state.deviceVideo) {
@@ -42,7 +66,7 @@ function hiddenVideo(): HTMLVideoElement {
     video.addEventListener('loadedmetadata', () => {
       if (!streamState().deviceStream) return;
       streamState().deviceVideoReady = true;
-      video.play().catch(() => undefined);
+      video.play().catch(playFailed);
     });
     state.deviceVideo = video;
   }
@@ -84,9 +108,8 @@ export function setupStreams(): void {
   state.deviceRequestPending = true;
   streamPlatform()
     .getUserMedia({ video: true, audio: true })
-    .then(takeDeviceStream)
-    // Refused or missing: the stream goes on without the camera and microphone.
-    .catch(() => undefined)
+    .then(takeDeviceStream, deviceRefused)
+    .catch((error: unknown) => console.error('tamber: the camera and microphone could not be added to the stream:', error))
     .finally(() => {
       const current = streamState();
       current.deviceRequestPending = false;

@@ -222,12 +222,15 @@ describe('the microphone and camera', () => {
     expect(microphone.enabled).toBe(true);
   });
 
-  it('streams on without the camera when it is refused', async () => {
+  it('streams on without the camera when it is refused, and says why', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     rig.refuseMedia = true;
     setStreamWebcam(true);
     await rig.settle();
     goLive();
     expect([getIsStreamActive(), streamState().deviceStream]).toEqual([true, null]);
+    expect(warned.mock.calls).toEqual([['tamber: the stream goes on without the camera and microphone: the user or the device refused them']]);
+    warned.mockRestore();
   });
 });
 
