@@ -27,8 +27,10 @@ export async function hostedIcon(app: HostedAppIcon | undefined, name: string): 
     if (!type || (app.root !== undefined && !(await staysInFolder(app.root, file)))) continue;
     try {
       return { status: 200, type, body: await readFile(file) };
-    } catch {
-      // Not there: try the next.
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      // Not there: try the next. Unreadable: say so, and try the next all the same.
+      if (code !== 'ENOENT' && code !== 'ENOTDIR' && code !== 'EISDIR') console.error(`[stand-in servers] the app icon ${file} could not be read:`, error);
     }
   }
   return null;
