@@ -1,40 +1,73 @@
 // What decoding an imported file's bytes costs: a byte-value text of 1 MiB (as the native host
-// hands over a binary import or launch file) decoded by the shell, beside the plainest decoding
-// that ignores signs, junk and the modulo (split and Number).
-import { decodeByteValues } from '../src/common/byte-values.js';
-import { median, type Benchmark, type BenchContext, type BenchResult } from './harness.js';
+// hands over a binary import or launch file) decoded by the shell's decoder in Chromium, where the
+// shell runs it, beside the plainest decoding that ignores signs, junk and the modulo (split and
+// Number); the two take turns sample by sample.
+import { build } from 'esbuild';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { median, nameHelperScript, samplesOf, type Benchmark, type BenchContext, type BenchResult } from './harness.js';
 
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const size = 1 << 20;
+
+async function decoderScript(): Promise<string> {
+  const built = await build({
+    stdin: {
+      contents: "import { decodeByteValues } from './src/common/byte-values';\nwindow.__decodeByteValues = decodeByteValues;",
+      resolveDir: root,
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    write: false,
+    target: 'es2020',
+  });
+  return built.outputFiles[0].text;
+}
+
+/** Runs in the page: `rounds` samples of each decoding, in ms, taking turns. */
+function timeInPage(args: { size: number; rounds: number }): [number[], number[]] {
+  const decode = (window as unknown as { __decodeByteValues(text: string): Uint8Array }).__decodeByteValues;
+  const text = Array.from({ length: args.size }, (_, index) => (index * 7919) % 256).join(',');
+  const taken: [number[], number[]] = [[], []];
+  // Round 0 warms both decoders up and isn't counted.
+  for (let round = 0; round <= args.rounds; round += 1) {
+    const order = round % 2 ? [1, 0] : [0, 1];
+    for (const at of order) {
+      const started = performance.now();
+      const decoded = at === 0 ? decode(text) : Uint8Array.from(text.split(','), Number);
+      const took = performance.now() - started;
+      if (decoded.length !== args.size) throw new Error(`a decoding gave ${decoded.length} bytes, not ${args.size}`);
+      if (round > 0) taken[at].push(took);
+    }
+  }
+  return taken;
+}
 
 const filesBenchmark: Benchmark = {
   name: 'files',
-  run(context: BenchContext): Promise<BenchResult[]> {
-    const text = Array.from({ length: size }, (_, index) => (index * 7919) % 256).join(',');
-    const samples: number[][] = [[], []];
-    // Sample 0 warms both decoders up and isn't counted.
-    for (let sample = 0; sample <= context.runs; sample += 1) {
-      const ours = performance.now();
-      const decoded = decodeByteValues(text);
-      const oursTook = performance.now() - ours;
-      const plain = performance.now();
-      const baseline = Uint8Array.from(text.split(','), Number);
-      const plainTook = performance.now() - plain;
-      if (decoded.length !== baseline.length || decoded[size - 1] !== baseline[size - 1]) throw new Error('the decoders disagree');
-      if (sample > 0) {
-        samples[0].push(oursTook);
-        samples[1].push(plainTook);
-      }
+  async run(context: BenchContext): Promise<BenchResult[]> {
+    const rig = await context.rig();
+    const browserContext = await rig.newContext();
+    await browserContext.addInitScript({ content: nameHelperScript });
+    const page = await browserContext.newPage();
+    try {
+      await page.setContent('<!doctype html><title>byte values</title>');
+      await page.addScriptTag({ content: await decoderScript() });
+      const [ours, plain] = await page.evaluate(timeInPage, { size, rounds: samplesOf(context, 30) });
+      return [
+        {
+          label: 'decode a 1 MiB byte-value text',
+          value: median(ours),
+          baseline: median(plain),
+          baselineLabel: 'split and Number',
+          unit: 'ms',
+          samples: ours,
+        },
+      ];
+    } finally {
+      await browserContext.close();
     }
-    return Promise.resolve([
-      {
-        label: 'decode a 1 MiB byte-value text',
-        value: median(samples[0]),
-        baseline: median(samples[1]),
-        baselineLabel: 'split and Number',
-        unit: 'ms',
-        samples: samples[0],
-      },
-    ]);
   },
 };
 

@@ -24,7 +24,7 @@ export const nameHelperScript = 'window.__name = (fn) => fn;';
 export interface BenchContext {
   /** The development host with its stand-ins and a headless Chromium, started once and shared. */
   rig(): Promise<TestRig>;
-  /** Samples per benchmark (BENCH_RUNS, default 10). */
+  /** Samples per benchmark (BENCH_RUNS, default 30). */
   runs: number;
 }
 
@@ -46,7 +46,7 @@ export function median(values: number[]): number {
 
 export function createContext(): BenchContext & { close(): Promise<void> } {
   let running: Promise<TestRig> | null = null;
-  const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 10);
+  const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 30);
   return {
     runs,
     rig: () => (running ??= startRig()),

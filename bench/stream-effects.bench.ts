@@ -1,104 +1,167 @@
 // Live streaming: the camera overlay's pixel effects (green screen, grayscale and four shades all
-// on) per composited frame, in nanoseconds per pixel, for the default 200 by 150 overlay and a 1280
-// by 720 one, beside the same effects written naively (a record per pixel, Math rounding helpers, a
-// plain array); measured in Node, whose engine is the web view's.
-import { applyPixelEffects, type PixelEffects } from '../src/client/stream/pixel-effects.js';
-import { median, type Benchmark, type BenchContext, type BenchResult } from './harness.js';
+// on, and grayscale with the green screen) in nanoseconds per pixel, for the default 200 by 150
+// overlay and a 1280 by 720 one, in headless Chromium where the code runs. Each sample repeats
+// frames for 10 ms; the byte-wise effects they replaced (the reference the tests compare with) take
+// turns with them sample by sample, so load on the machine falls on both alike. A last pair of rows
+// times the overlay's whole frame as the stream draws it: read back from a drawing surface, effects,
+// written back. A bare loop over the pixel words, reading, changing and writing each, is timed
+// beside them as the floor of any such loop on the machine.
+import { build } from 'esbuild';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { median, nameHelperScript, samplesOf, type Benchmark, type BenchContext, type BenchResult } from './harness.js';
 
-const allEffects: PixelEffects = { greenScreen: true, tolerance: 150, grayscale: true, fourShades: true };
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const goalNs = 2;
+const sizes: Array<[number, number]> = [
+  [200, 150],
+  [1280, 720],
+];
 
-function roundHalfEven(value: number): number {
-  const floor = Math.floor(value);
-  const rest = value - floor;
-  if (rest > 0.5) return floor + 1;
-  if (rest < 0.5) return floor;
-  return floor % 2 === 0 ? floor : floor + 1;
-}
-
-function clampByte(value: number): number {
-  return Math.min(255, Math.max(0, roundHalfEven(value)));
-}
-
-/** The same effects as a first draft would write them. */
-function naiveEffects(data: number[], effects: PixelEffects): void {
-  const pixels: Array<{ r: number; g: number; b: number; a: number }> = [];
-  for (let i = 0; i < data.length; i += 4) pixels.push({ r: data[i], g: data[i + 1], b: data[i + 2], a: data[i + 3] });
-  pixels.forEach((pixel, index) => {
-    const key = pixels[0];
-    const original = { ...pixel };
-    if (effects.greenScreen) {
-      const diff = Math.abs(original.r - key.r) + Math.abs(original.g - key.g) + Math.abs(original.b - key.b);
-      pixel.a = clampByte((diff * diff) / effects.tolerance);
-    }
-    if (effects.grayscale) {
-      const luma = clampByte(0.2126 * original.r + 0.7152 * original.g + 0.0722 * original.b);
-      Object.assign(pixel, { r: luma, g: luma, b: luma });
-    }
-    if (effects.fourShades) {
-      const sum = original.r + original.g + original.b;
-      const shade = sum > 570 ? 255 : sum > 380 ? 170 : sum > 190 ? 85 : 0;
-      Object.assign(pixel, { r: shade, g: shade, b: shade });
-    }
-    data[index * 4] = pixel.r;
-    data[index * 4 + 1] = pixel.g;
-    data[index * 4 + 2] = pixel.b;
-    data[index * 4 + 3] = pixel.a;
+/** Both versions of the effects as one page script, on a global of the bench's own. */
+async function effectsScript(): Promise<string> {
+  const built = await build({
+    stdin: {
+      contents: [
+        "import { applyPixelEffects } from './src/client/stream/pixel-effects';",
+        "import { referencePixelEffects } from './test/fixtures/pixel-effects-reference';",
+        'window.__effects = { current: applyPixelEffects, reference: referencePixelEffects };',
+      ].join('\n'),
+      resolveDir: root,
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    write: false,
+    target: 'es2020',
   });
+  return built.outputFiles[0].text;
 }
 
-function cameraLikePixels(width: number, height: number): Uint8ClampedArray {
-  const data = new Uint8ClampedArray(width * height * 4);
-  for (let i = 0; i < data.length; i += 4) {
+interface Samples {
+  current: number[];
+  reference: number[];
+  /** A bare loop that reads, changes and writes back every pixel word: the floor on this machine. */
+  floor: number[];
+}
+
+/** Runs in the page: `rounds` samples of each version, taking turns; ns per pixel. */
+function timeInPage(args: { width: number; height: number; rounds: number; whole: boolean; effects: Record<string, unknown> }): Samples {
+  type Effects = (data: Uint8ClampedArray, effects: unknown) => void;
+  const versions = (window as unknown as { __effects: { current: Effects; reference: Effects } }).__effects;
+  const { width, height, rounds, whole, effects } = args;
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) throw new Error('no 2D drawing context');
+  const source = new Uint8ClampedArray(width * height * 4);
+  for (let i = 0; i < source.length; i += 4) {
     const x = (i / 4) % width;
-    data[i] = (x * 7) % 256;
-    data[i + 1] = 180 + ((i / 4) % 60);
-    data[i + 2] = (x * 3) % 256;
-    data[i + 3] = 255;
+    source[i] = (x * 7) % 256;
+    source[i + 1] = 180 + ((i / 4) % 60);
+    source[i + 2] = (x * 3) % 256;
+    source[i + 3] = 255;
   }
-  return data;
-}
-
-/** Nanoseconds per pixel of one frame, per sample; frames are repeated until a sample lasts 20 ms. */
-function timeEffects(width: number, height: number, runs: number, run: (source: Uint8ClampedArray) => void): number[] {
-  const source = cameraLikePixels(width, height);
-  const pixelsPerFrame = width * height;
-  const samples: number[] = [];
-  for (let sample = 0; sample <= runs; sample += 1) {
+  const picture = new ImageData(source.slice(), width, height);
+  const data = source.slice();
+  const frame = (apply: Effects) => {
+    if (whole) {
+      // What the stream does per frame: the camera picture drawn, read back, changed, written back.
+      context.putImageData(picture, 0, 0);
+      const pixels = context.getImageData(0, 0, width, height);
+      apply(pixels.data, effects);
+      context.putImageData(pixels, 0, 0);
+    } else {
+      // In place, as the frame loop hands over the bytes it read back; each frame starts from the picture.
+      data.set(source);
+      apply(data, effects);
+    }
+  };
+  const copyCost = (() => {
+    if (whole) return 0;
     let frames = 0;
-    const started = process.hrtime.bigint();
-    let elapsed = 0n;
-    do {
-      run(source);
+    const started = performance.now();
+    while (performance.now() - started < 10) {
+      data.set(source);
       frames += 1;
-      elapsed = process.hrtime.bigint() - started;
-    } while (elapsed < 20_000_000n);
-    // Sample 0 warms the engine up.
-    if (sample > 0) samples.push(Number(elapsed) / frames / pixelsPerFrame);
+    }
+    return (performance.now() - started) / frames;
+  })();
+  const sample = (apply: Effects) => {
+    let frames = 0;
+    const started = performance.now();
+    let elapsed = 0;
+    do {
+      frame(apply);
+      frames += 1;
+      elapsed = performance.now() - started;
+    } while (elapsed < 10);
+    return (Math.max(0, elapsed / frames - copyCost) * 1e6) / (width * height);
+  };
+  const bare: Effects = (bytes) => {
+    const words = new Uint32Array(bytes.buffer, bytes.byteOffset, bytes.length >> 2);
+    for (let i = 0; i < words.length; i += 1) words[i] ^= 0x01010101;
+  };
+  const result: Samples = { current: [], reference: [], floor: [] };
+  // Round 0 warms both versions up.
+  for (let round = 0; round <= rounds; round += 1) {
+    const first = round % 2 ? 'reference' : 'current';
+    const second = first === 'current' ? 'reference' : 'current';
+    const a = sample(versions[first]);
+    const b = sample(versions[second]);
+    const floor = whole ? 0 : sample(bare);
+    if (round === 0) continue;
+    result[first].push(a);
+    result[second].push(b);
+    result.floor.push(floor);
   }
-  return samples;
-}
-
-function pixelEffectResults(runs: number): BenchResult[] {
-  return [
-    [200, 150],
-    [1280, 720],
-  ].map(([width, height]) => {
-    const samples = timeEffects(width, height, runs, (source) => applyPixelEffects(new Uint8ClampedArray(source), allEffects));
-    const naive = timeEffects(width, height, Math.min(runs, 3), (source) => naiveEffects([...source], allEffects));
-    return {
-      label: `pixel effects, ${width}×${height} overlay (${((median(samples) * width * height) / 1e6).toFixed(2)} ms a frame)`,
-      value: median(samples),
-      baseline: median(naive),
-      baselineLabel: 'the same effects written naively',
-      unit: 'ns/pixel',
-      samples,
-    };
-  });
+  return result;
 }
 
 const pixelEffectsBenchmark: Benchmark = {
   name: 'stream',
-  run: (context: BenchContext): Promise<BenchResult[]> => Promise.resolve(pixelEffectResults(context.runs)),
+  async run(context: BenchContext): Promise<BenchResult[]> {
+    const rig = await context.rig();
+    const script = await effectsScript();
+    const browserContext = await rig.newContext();
+    await browserContext.addInitScript({ content: nameHelperScript });
+    const page = await browserContext.newPage();
+    const rounds = samplesOf(context, 31);
+    const results: BenchResult[] = [];
+    try {
+      await page.setContent('<!doctype html><title>pixel effects</title>');
+      await page.addScriptTag({ content: script });
+      const cases: Array<{ name: string; effects: Record<string, unknown>; whole: boolean }> = [
+        { name: 'all three effects', effects: { greenScreen: true, tolerance: 150, grayscale: true, fourShades: true }, whole: false },
+        { name: 'green screen and grayscale', effects: { greenScreen: true, tolerance: 150, grayscale: true, fourShades: false }, whole: false },
+        { name: 'a whole overlay frame with all three (read back, effects, write back)', effects: { greenScreen: true, tolerance: 150, grayscale: true, fourShades: true }, whole: true },
+      ];
+      for (const { name, effects, whole } of cases) {
+        for (const [width, height] of sizes) {
+          const samples = await page.evaluate(timeInPage, { width, height, rounds, whole, effects });
+          const value = median(samples.current);
+          const verdict = whole
+            ? 'no goal: the read-back and write-back are the drawing surface’s own'
+            : value <= goalNs
+              ? `meets the goal of ≤ ${goalNs} ns/pixel`
+              : `misses the goal of ≤ ${goalNs} ns/pixel by ${(value - goalNs).toFixed(2)} ns (a bare loop over the pixel words alone takes ${median(samples.floor).toFixed(2)} ns here)`;
+          results.push({
+            label: `pixel effects, ${name}, ${width}×${height} overlay (${((value * width * height) / 1e6).toFixed(2)} ms a frame)`,
+            value,
+            baseline: median(samples.reference),
+            baselineLabel: 'the byte-wise effects',
+            unit: 'ns/pixel',
+            samples: samples.current,
+            note: verdict,
+          });
+        }
+      }
+    } finally {
+      await browserContext.close();
+    }
+    return results;
+  },
 };
 
 export default pixelEffectsBenchmark;

@@ -1,6 +1,9 @@
-// Live streaming: how many watchers one streamer serves on this machine at 15 frames per second
-// before its frame loop misses display frames, in headless Chromium with the fake camera, the
-// watchers in a second tab.
+// Live streaming: how many watchers one streamer serves on this machine, in headless Chromium with
+// the fake camera, the watchers in a second tab. Served means received at the watcher: each watcher
+// plays its stream in a small video element, and the frames it shows are counted there. Watchers are
+// added step by step until the slowest of them gets less than 90 % of the frames one watcher alone
+// gets; the streamer's own display frames are printed beside each step. The watchers decode on the
+// same machine as the streamer, so their decoding takes its share of the streamer's time too.
 import * as esbuild from 'esbuild';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,14 +11,16 @@ import type { Frame, Page } from 'playwright-core';
 import type { Tamber } from '../src/contracts/tamber.js';
 import { demoAccounts } from '../shared/demo-accounts.js';
 import { appWithTamber, openShellSignedIn } from '../test/helpers/browser.js';
-import { nameHelperScript, type Benchmark, type BenchContext, type BenchResult } from './harness.js';
+import { median, nameHelperScript, type Benchmark, type BenchContext, type BenchResult } from './harness.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 const watcherSteps = [1, 2, 4, 8, 16, 24, 32, 48, 64, 96, 128];
-/** A step misses frames when the app page sees fewer than 95 % of the display frames it saw alone. */
-const keptShare = 0.95;
+/** A step serves its watchers while the slowest receives at least 90 % of what one watcher alone receives. */
+const keptShare = 0.9;
 const measureMs = 3000;
+/** The rate the stream is captured at. */
+const captureFps = 15;
 
 /** The watching end, bundled for the watcher tab (the page itself only follows one stream). */
 async function watcherScript(): Promise<string> {
@@ -90,6 +95,17 @@ async function addWatchers(watcherPage: Page, streamer: string, total: number): 
             if (stream && !seen) {
               seen = true;
               win.videos += 1;
+              // What the watcher shows is what counts: a small picture per watcher, its frames counted.
+              const video = document.createElement('video');
+              video.className = 'benchWatcher';
+              video.muted = true;
+              video.autoplay = true;
+              video.playsInline = true;
+              video.width = 32;
+              video.height = 18;
+              video.srcObject = stream;
+              document.body.appendChild(video);
+              void video.play().catch(() => undefined);
             }
           },
           onCount: () => undefined,
@@ -106,6 +122,19 @@ async function addWatchers(watcherPage: Page, streamer: string, total: number): 
   } catch {
     return false;
   }
+}
+
+/** Frames each watcher's picture showed per second over the measuring window. */
+function receivedFps(watcherPage: Page): Promise<number[]> {
+  return watcherPage.evaluate(async (ms) => {
+    const videos = Array.from(document.querySelectorAll<HTMLVideoElement>('video.benchWatcher'));
+    const shown = () => videos.map((video) => video.getVideoPlaybackQuality().totalVideoFrames);
+    const before = shown();
+    const started = performance.now();
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    const elapsed = performance.now() - started;
+    return shown().map((frames, at) => ((frames - before[at]) / elapsed) * 1000);
+  }, measureMs);
 }
 
 async function watcherResults(context: BenchContext): Promise<BenchResult[]> {
@@ -148,28 +177,47 @@ async function watcherResults(context: BenchContext): Promise<BenchResult[]> {
   await watcherPage.addScriptTag({ content: await watcherScript() });
 
   let served = 0;
+  let servedRates: number[] = [];
+  let single = 0;
   const steps: string[] = [];
-  for (const total of watcherSteps) {
-    if (!(await addWatchers(watcherPage, streamer.name, total))) {
-      steps.push(`${total}: not all connected`);
-      break;
+  try {
+    for (const total of watcherSteps) {
+      if (!(await addWatchers(watcherPage, streamer.name, total))) {
+        steps.push(`${total}: not all connected within 20 s`);
+        break;
+      }
+      const [rates, seen] = await Promise.all([receivedFps(watcherPage), countFrames(app)]);
+      const slowest = Math.min(...rates);
+      if (total === 1) single = rates[0];
+      steps.push(`${total}: slowest ${slowest.toFixed(1)}, median ${median(rates).toFixed(1)} fps received, streamer ${Math.round((seen.frames / measureMs) * 1000)} fps`);
+      if (slowest < single * keptShare) break;
+      served = total;
+      servedRates = rates;
     }
-    const seen = await steadyFrames(app);
-    steps.push(`${total}: ${Math.round((seen.frames / measureMs) * 1000)} fps`);
-    if (seen.frames < alone.frames * keptShare) break;
-    served = total;
+  } finally {
+    await watcherContext.close();
+    await appContext.close();
   }
-  await watcherContext.close();
-  await appContext.close();
+  if (served === 0 || servedRates.length === 0) throw new Error(`no watcher received the stream steadily (${steps.join('; ')})`);
   const aloneFps = (alone.frames / measureMs) * 1000;
   return [
     {
-      label: `watchers served at 15 fps before the frame loop misses frames (alone ${Math.round(aloneFps)} fps; ${steps.join(', ')})`,
+      label: `watchers served, as received at the watchers (one alone ${single.toFixed(1)} fps; streamer alone ${Math.round(aloneFps)} fps; ${steps.join('; ')})`,
       value: served,
       baseline: watcherSteps[watcherSteps.length - 1],
       baselineLabel: 'most watchers tried',
       unit: 'watchers',
       samples: [served],
+      statistic: 'total',
+    },
+    {
+      label: `frames received per second by each of ${served} watchers`,
+      value: median(servedRates),
+      baseline: captureFps,
+      baselineLabel: 'the capture rate',
+      unit: 'fps',
+      samples: servedRates,
+      note: median(servedRates) >= captureFps * keptShare ? `meets the goal of ${captureFps * keptShare} fps or more` : `misses the goal of ${captureFps * keptShare} fps or more`,
     },
   ];
 }

@@ -2,11 +2,13 @@
 // pictures already in the helper's cache, beside the same drawing done without the cache (every
 // part picture fetched afresh for every token, as it would be without one).
 import type { Page } from 'playwright-core';
-import { median, type Benchmark, type BenchContext, type BenchResult } from './harness.js';
+import { median, samplesOf, type Benchmark, type BenchContext, type BenchResult } from './harness.js';
 
 /** Eight parts, most of them recoloured. */
 const parts = 'ac1xc0392b,bd3x1f6feb,hd1xf1c27d,ey2x2e86c1,hr2x5a3825,ht3,ac2xf39c12,ac3';
 const tokensPerSample = 20;
+/** The drawing without the cache is some forty times slower: fewer tokens keep its samples as short. */
+const uncachedPerSample = 4;
 
 /**
  * Page scripts, as plain text: the runner's TypeScript loader would add helpers to a function
@@ -58,10 +60,14 @@ const withoutCache = (size: number, frames: string, count: number) => `(async ()
   return ${count} / ((performance.now() - started) / 1000);
 })()`;
 
-async function samples(page: Page, script: string, runs: number): Promise<number[]> {
-  await page.evaluate(script);
-  const taken: number[] = [];
-  for (let run = 0; run < runs; run++) taken.push(await page.evaluate<number>(script));
+/** Samples of two scripts taking turns, so load on the machine falls on both alike; each is run once first to warm up. */
+async function samples(page: Page, scripts: [string, string], runs: number): Promise<[number[], number[]]> {
+  for (const script of scripts) await page.evaluate(script);
+  const taken: [number[], number[]] = [[], []];
+  for (let run = 0; run < runs; run++) {
+    const order = run % 2 ? [1, 0] : [0, 1];
+    for (const at of order) taken[at].push(await page.evaluate<number>(scripts[at]));
+  }
   return taken;
 }
 
@@ -76,8 +82,7 @@ const tokensBenchmark: Benchmark = {
     const results: BenchResult[] = [];
     for (const frames of ['37', '37,0,10']) {
       const count = frames.split(',').length;
-      const cached = await samples(page, withCache(48, frames, tokensPerSample), context.runs);
-      const uncached = await samples(page, withoutCache(48, frames, tokensPerSample), context.runs);
+      const [cached, uncached] = await samples(page, [withCache(48, frames, tokensPerSample), withoutCache(48, frames, uncachedPerSample)], samplesOf(context, 30));
       results.push({
         label: `tokens assembled per second, warm part cache (48 px, 8 parts, ${count} frame${count > 1 ? 's' : ''})`,
         value: median(cached),

@@ -1,27 +1,37 @@
 // The package's weight: raw, gzip and brotli bytes of every script and style sheet it ships, the
-// scripts the shell page loads taken together, and the client API's gzip bytes per member beside
-// the client scripts of comparable frameworks (development dependencies, measured in the same run
-// and counted by the same rule: the members of every global a script adds, two levels deep).
+// scripts the shell page loads taken together (those its page names, and the request library that
+// start-up loads), and the client API's gzip bytes per member: `tamber` counted in a real app page
+// that the development host serves, beside the client script of a comparable framework (a
+// development dependency, measured in the same run and counted by the same rule: the members of
+// every global a script adds, two levels deep).
 import { readFile, readdir } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
+import { appWithTamber } from '../test/helpers/browser.js';
 import { nameHelperScript, type Benchmark, type BenchContext, type BenchResult } from './harness.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const packageRoot = join(root, 'dist/html5');
 
-/** The scripts every start of the shell page loads: frame script, sanitizer, kit, request library, event channel client. */
-const shellPageScripts = ['js/frame-script.js', 'js/sanitize.js', 'pirrel/js/pirrel.js', 'js/fetch.js', 'js/socket.io.min.js'];
+/** Loaded by start-up rather than named in the page. */
+const requestLibrary = 'js/fetch.js';
+/** The host's settings script, which the package doesn't ship. */
+const hostScript = 'strings.js';
 const shellPageGoal = 75 * 1024;
+const perMemberGoal = 60;
 
-/** Comparable frameworks' client scripts, as their packages ship them for a page's script tag. */
-const frameworks = [
-  { name: 'Capacitor core 8.5.2 (hybrid app bridge)', file: 'node_modules/@capacitor/core/dist/capacitor.js' },
-  { name: 'Onsen UI 2.12.9 (hybrid app UI)', file: 'node_modules/onsenui/js/onsenui.min.js' },
-  { name: 'Framework7 9.2.0 (mobile app UI)', file: 'node_modules/framework7/framework7-bundle.min.js' },
-];
+/** A comparable framework's client script, as its package ships it for a page's script tag. */
+const peer = { name: 'Capacitor core 8.5.2 (hybrid app bridge)', file: 'node_modules/@capacitor/core/dist/capacitor.js' };
+
+/** The scripts the shell page names, in its order, and the request library. */
+async function shellPageScripts(): Promise<string[]> {
+  const page = await readFile(join(packageRoot, 'index.html'), 'utf8');
+  const named = [...page.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]).filter((src) => src !== hostScript);
+  if (named.length === 0) throw new Error('the shell page names no scripts; run the build first');
+  return [...named, requestLibrary];
+}
 
 interface Weight {
   raw: number;
@@ -48,17 +58,19 @@ async function filesOf(folder: string, pattern: RegExp): Promise<string[]> {
 }
 
 /**
- * Loads a script into an empty page and counts the members of the globals it adds: each global's
- * own and inherited names (not those every object or function has), and those of plain objects
- * among them, one level further.
+ * Counts the members of globals: each global's own and inherited names (not those every object or
+ * function has), and those of plain objects among them, one level further. Given a script, it is
+ * loaded first and the globals it adds are counted; given none, the globals named.
  */
-function countMembers(page: Page, script: string): Promise<{ globals: string[]; members: number }> {
-  return page.evaluate((source) => {
+function countMembers(page: Page | Frame, script: string | null, named: string[] = []): Promise<{ globals: string[]; members: number }> {
+  return page.evaluate(([source, names]) => {
     const before = new Set([...Object.getOwnPropertyNames(window), '__name']);
-    const tag = document.createElement('script');
-    tag.textContent = source;
-    document.head.appendChild(tag);
-    const globals = Object.getOwnPropertyNames(window).filter((name) => !before.has(name));
+    if (source !== null) {
+      const tag = document.createElement('script');
+      tag.textContent = source;
+      document.head.appendChild(tag);
+    }
+    const globals = source === null ? names : Object.getOwnPropertyNames(window).filter((name) => !before.has(name));
     const common = new Set([...Object.getOwnPropertyNames(Object.prototype), ...Object.getOwnPropertyNames(Function.prototype), 'prototype', 'length', 'name']);
     const seen = new Set<unknown>();
     const count = (value: unknown, depth: number): number => {
@@ -97,7 +109,7 @@ function countMembers(page: Page, script: string): Promise<{ globals: string[]; 
       }
     }
     return { globals, members };
-  }, script);
+  }, [script, named] as const);
 }
 
 async function membersOf(context: BenchContext, file: string): Promise<{ globals: string[]; members: number }> {
@@ -108,6 +120,22 @@ async function membersOf(context: BenchContext, file: string): Promise<{ globals
   try {
     await page.setContent('<!DOCTYPE html><html><head></head><body></body></html>');
     return await countMembers(page, await readFile(file, 'utf8'));
+  } finally {
+    await browserContext.close();
+  }
+}
+
+/** Members of `tamber` as the hosted app page builds it. */
+async function clientMembers(context: BenchContext): Promise<{ globals: string[]; members: number }> {
+  const rig = await context.rig();
+  const browserContext = await rig.newContext();
+  await browserContext.addInitScript({ content: nameHelperScript });
+  const page = await browserContext.newPage();
+  try {
+    await page.goto(`${rig.url}/index.html`);
+    const app = await appWithTamber(page);
+    await app.waitForFunction('typeof window.tamber?.startApp === "function"', undefined, { timeout: 15_000 });
+    return await countMembers(app, null, ['tamber']);
   } finally {
     await browserContext.close();
   }
@@ -139,46 +167,47 @@ const weightBenchmark: Benchmark = {
       console.log(`weight:   ${name.padEnd(28)}${kb(weight.raw)} ${kb(weight.gzip)} ${kb(weight.brotli)}`);
     }
 
-    const shellPage = shellPageScripts.map((name) => {
+    const shellScripts = await shellPageScripts();
+    const shellPage = shellScripts.map((name) => {
       const weight = weights.get(name);
-      if (!weight) throw new Error(`${name} is not in the package; run the build first`);
+      if (!weight) throw new Error(`${name}, which the shell page loads, is not in the package; run the build first`);
       return weight.gzip;
     });
+    const shellTotal = shellPage.reduce((sum, bytes) => sum + bytes, 0);
 
-    const client = await membersOf(context, join(packageRoot, 'js/tamber.js'));
+    const client = await clientMembers(context);
     const clientGzip = weights.get('js/tamber.js')?.gzip ?? 0;
+    if (client.members === 0 || clientGzip === 0) throw new Error(`the app page's tamber has ${client.members} members and js/tamber.js ${clientGzip} B: nothing to weigh`);
     const perMember = clientGzip / client.members;
-    const others: Array<{ name: string; perMember: number }> = [];
-    for (const framework of frameworks) {
-      const path = join(root, framework.file);
-      const gzip = weigh(await readFile(path)).gzip;
-      const counted = await membersOf(context, path);
-      if (counted.members === 0) throw new Error(`${framework.name} added no globals to count`);
-      others.push({ name: framework.name, perMember: gzip / counted.members });
-      console.log(`weight:   ${framework.name}: ${gzip} B gzip, ${counted.members} members of ${counted.globals.join(', ')}: ${(gzip / counted.members).toFixed(1)} B per member`);
-    }
-    console.log(`weight:   js/tamber.js: ${clientGzip} B gzip, ${client.members} members of ${client.globals.join(', ')}: ${perMember.toFixed(1)} B per member`);
+    const peerGzip = weigh(await readFile(join(root, peer.file))).gzip;
+    const counted = await membersOf(context, join(root, peer.file));
+    if (counted.members === 0) throw new Error(`${peer.name} added no globals to count`);
+    const peerPerMember = peerGzip / counted.members;
+    console.log(`weight:   ${peer.name}: ${peerGzip} B gzip, ${counted.members} members of ${counted.globals.join(', ')}: ${peerPerMember.toFixed(1)} B per member`);
+    console.log(`weight:   js/tamber.js: ${clientGzip} B gzip, ${client.members} members of tamber in the app page: ${perMember.toFixed(1)} B per member`);
     const declared = await declaredMembers();
     console.log(`weight:   js/tamber.js per member its contract declares (${declared}, slots included): ${(clientGzip / declared).toFixed(1)} B`);
-    const leanest = others.reduce((best, other) => (other.perMember < best.perMember ? other : best));
 
     return [
       {
-        label: `shell page scripts, gzip (${shellPageScripts.join(', ')})`,
-        value: shellPage.reduce((sum, bytes) => sum + bytes, 0) / 1024,
+        label: `shell page scripts, gzip (${shellScripts.join(', ')})`,
+        value: shellTotal / 1024,
         baseline: shellPageGoal / 1024,
         baselineLabel: 'goal',
         unit: 'KB',
         samples: shellPage.map((bytes) => bytes / 1024),
         statistic: 'total',
+        note: shellTotal <= shellPageGoal ? 'meets the goal' : `misses the goal by ${((shellTotal - shellPageGoal) / 1024).toFixed(1)} KB`,
       },
       {
-        label: 'js/tamber.js, gzip bytes per member',
+        label: `js/tamber.js, gzip bytes per member of tamber in the app page (${client.members} members; goal < ${perMemberGoal} B)`,
         value: perMember,
-        baseline: leanest.perMember,
-        baselineLabel: `leanest comparable client, ${leanest.name}`,
+        baseline: peerPerMember,
+        baselineLabel: peer.name,
         unit: 'B',
         samples: [perMember],
+        statistic: 'total',
+        note: perMember < perMemberGoal ? 'meets the goal' : `misses the goal of < ${perMemberGoal} B by ${(perMember - perMemberGoal).toFixed(1)} B`,
       },
     ];
   },

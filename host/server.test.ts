@@ -1,28 +1,34 @@
 // @vitest-environment node
 // The development host's own checks, against a running host: names that would leave an app's
 // folder or the package, sent as no browser would send them.
-import { mkdir, mkdtemp, readFile, readdir, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, readdir, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { connect } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { rawRequest, rawRequestLine, streamedPut } from '../test/fixtures/raw-http.js';
 import { defaultServers } from '../src/common/settings.js';
 import { defaultHostSettings } from './host-settings.js';
-import { saveLimit, startDevHost, type DevHost } from './server.js';
+import { startDevHost, type DevHost } from './server.js';
 
 let scratch: string;
 let dataRoot: string;
 let host: DevHost;
 let port: number;
 const secret = 'the author keeps this outside the data folder';
+const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 beforeAll(async () => {
   scratch = await mkdtemp(join(tmpdir(), 'tamber-host-checks-'));
   dataRoot = join(scratch, 'data');
   await mkdir(join(dataRoot, 'trevolt'), { recursive: true });
   await mkdir(join(dataRoot, 'other'), { recursive: true });
+  // Another app whose id starts with this one's: its folder's path starts with this one's too.
+  await mkdir(join(dataRoot, 'trevolt2'), { recursive: true });
   await writeFile(join(scratch, 'secret.txt'), secret);
   await writeFile(join(dataRoot, 'other', 'secret.txt'), secret);
+  await writeFile(join(dataRoot, 'trevolt2', 'secret.txt'), secret);
   host = await startDevHost({ port: 0, dataRoot, settings: defaultHostSettings(defaultServers) });
   port = Number(new URL(host.url).port);
 });
@@ -116,6 +122,7 @@ describe('requests no browser page should get through', () => {
     ['a page of another port', { origin: 'http://127.0.0.1:1' }, 403],
     ['a sandboxed page', { origin: 'null' }, 403],
     ['a cross-site page that sends no origin', { 'sec-fetch-site': 'cross-site' }, 403],
+    ['a same-site page of another port that sends no origin', { 'sec-fetch-site': 'same-site' }, 403],
     ['the host\'s own page', { origin: 'ORIGIN', 'sec-fetch-site': 'same-origin' }, 204],
     ['a program outside the browser', {}, 204],
   ])('takes saves and deletes from %s only as allowed', async (_name, headers, status) => {
@@ -125,14 +132,44 @@ describe('requests no browser page should get through', () => {
     expect([saved.status, deleted.status]).toEqual([status, status === 204 ? 204 : 403]);
   });
 
-  it('refuses a save past its size limit, announced or not, and keeps the file', async () => {
+  it('takes a save of 64 MB and refuses one byte more, announced or not, keeping the file', async () => {
+    const limit = 64 * 1024 * 1024;
+    const whole = await rawRequest(port, '/__host/files/trevolt/big.bin', { method: 'PUT', body: Buffer.alloc(limit, 121) });
+    expect(whole.status).toBe(204);
+    expect((await stat(join(dataRoot, 'trevolt', 'big.bin'))).size).toBe(limit);
     await rawRequest(port, '/__host/files/trevolt/big.bin', { method: 'PUT', body: 'small' });
-    const announced = await rawRequest(port, '/__host/files/trevolt/big.bin', { method: 'PUT', headers: { 'content-length': String(saveLimit + 1) }, body: 'x'.repeat(1000) })
-      .catch(() => ({ status: 0 }));
-    expect(announced.status).toBe(413);
-    expect(await streamedPut(port, '/__host/files/trevolt/big.bin', saveLimit + 1_000_000)).toBe(413);
+    const announced = await rawRequest(port, '/__host/files/trevolt/big.bin', { method: 'PUT', headers: { 'content-length': String(limit + 1) }, body: 'x'.repeat(1000) })
+      .catch(() => ({ status: 0, body: '' }));
+    expect([announced.status, announced.body]).toEqual([413, 'a saved file may hold at most 64 MB']);
+    expect(await streamedPut(port, '/__host/files/trevolt/big.bin', limit + 1)).toBe(413);
     expect((await rawRequest(port, '/__host/files/trevolt/big.bin')).body).toBe('small');
   });
+});
+
+describe('slow clients', () => {
+  it('gives a request 10 s for its headers and a minute in all, and closes a connection that sends half a request', async () => {
+    const own = await startDevHost({ port: 0, dataRoot, settings: defaultHostSettings(defaultServers) });
+    try {
+      expect([own.server.headersTimeout, own.server.requestTimeout]).toEqual([10_000, 60_000]);
+      // The same check, sooner: the server reads its time limit when it looks over its connections.
+      own.server.headersTimeout = 500;
+      const ownPort = Number(new URL(own.url).port);
+      const answer = await new Promise<string>((resolve) => {
+        const socket = connect(ownPort, '127.0.0.1');
+        let heard = '';
+        socket.setTimeout(15_000, () => socket.destroy());
+        socket.on('connect', () => socket.write(`GET /strings.js HTTP/1.1\r\nHost: 127.0.0.1:${ownPort}\r\nX-Half: `));
+        socket.on('data', (chunk) => {
+          heard += chunk.toString('latin1');
+        });
+        socket.on('error', () => undefined);
+        socket.on('close', () => resolve(heard));
+      });
+      expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+    } finally {
+      await own.close();
+    }
+  }, 20_000);
 });
 
 describe('saves', () => {
@@ -169,6 +206,7 @@ describe('saves', () => {
     ];
     expect(answers.map((answer) => answer.status)).toEqual([409, 409, 404, 404]);
     for (const answer of answers) expect(answer.body).not.toContain(scratch);
+    for (const answer of answers.slice(2)) expect(answer.body).not.toContain(projectRoot);
     expect(answers[0].body).toContain('trevolt/a-folder');
   });
 });
@@ -182,14 +220,19 @@ describe('links inside the data folder', () => {
     await symlink(scratch, join(app, 'out'));
     await symlink(join(scratch, 'secret.txt'), join(app, 'secret-link.txt'));
     await symlink(join(dataRoot, 'other'), join(app, 'neighbour'));
+    await symlink(join(dataRoot, 'trevolt2'), join(app, 'twin'));
+    await symlink(join(dataRoot, 'trevolt2', 'secret.txt'), join(app, 'twin-secret.txt'));
     expect((await rawRequest(port, '/__host/files/trevolt/alias/inside.txt')).body).toBe('inside');
-    for (const target of ['out/secret.txt', 'secret-link.txt', 'neighbour/secret.txt', 'out/new/escape.txt']) {
+    for (const target of ['out/secret.txt', 'secret-link.txt', 'neighbour/secret.txt', 'out/new/escape.txt', 'twin/secret.txt', 'twin-secret.txt', 'twin/new.txt']) {
       const url = `/__host/files/trevolt/${target}`;
       const answers = [await rawRequest(port, url), await rawRequest(port, url, { method: 'PUT', body: 'x' }), await rawRequest(port, url, { method: 'DELETE' })];
       expect(answers.map((answer) => answer.status), target).toEqual([403, 403, 403]);
       expect(answers[0].body).not.toContain(secret);
     }
     expect((await rawRequest(port, '/__host/files/trevolt/out?list')).status).toBe(403);
+    expect((await rawRequest(port, '/__host/files/trevolt/twin?list')).status).toBe(403);
+    expect(await readdir(join(dataRoot, 'trevolt2'))).toEqual(['secret.txt']);
+    expect(await readFile(join(dataRoot, 'trevolt2', 'secret.txt'), 'utf8')).toBe(secret);
     expect(await readFile(join(scratch, 'secret.txt'), 'utf8')).toBe(secret);
     expect(await readdir(scratch)).toEqual(['data', 'secret.txt']);
   });
@@ -255,6 +298,28 @@ describe('a file the host cannot read', () => {
   });
 });
 
+describe("an author's app folder", () => {
+  it('serves nothing from a folder beside it whose name starts with the same letters', async () => {
+    const appRoot = join(scratch, 'my-app');
+    await mkdir(appRoot, { recursive: true });
+    await mkdir(join(scratch, 'my-app-private'), { recursive: true });
+    await writeFile(join(appRoot, 'index.html'), '<p>app</p>');
+    await writeFile(join(scratch, 'my-app-private', 'keys.txt'), secret);
+    const withApp = await startDevHost({ port: 0, dataRoot, settings: defaultHostSettings(defaultServers), appRoot });
+    const appPort = Number(new URL(withApp.url).port);
+    try {
+      expect((await rawRequest(appPort, '/app/index.html')).status).toBe(200);
+      for (const target of ['/app/..%2Fmy-app-private%2Fkeys.txt', '/app/%2E%2E%2Fmy-app-private/keys.txt', '/app/..%5Cmy-app-private%5Ckeys.txt']) {
+        const answer = await rawRequest(appPort, target);
+        expect(answer.status, target).toBeGreaterThanOrEqual(400);
+        expect(answer.body, target).not.toContain(secret);
+      }
+    } finally {
+      await withApp.close();
+    }
+  });
+});
+
 describe('names too long for the file system', () => {
   const long = 'n'.repeat(256);
   it.each([
@@ -303,7 +368,8 @@ describe('caching', () => {
     const appPort = Number(new URL(withApp.url).port);
     try {
       const first = await rawRequest(appPort, '/app/script.js');
-      expect([first.status, first.headers['cache-control'], first.body]).toEqual([200, 'max-age=2', 'first();']);
+      // An author's files are checked again at every load, so a saved edit shows at the next one.
+      expect([first.status, first.headers['cache-control'], first.body]).toEqual([200, 'no-cache', 'first();']);
       const tag = String(first.headers.etag);
       expect(tag).toMatch(/^"[\w-]+"$/);
       const again = await rawRequest(appPort, '/app/script.js', { headers: { 'if-none-match': `W/"other", ${tag}` } });

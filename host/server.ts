@@ -9,6 +9,7 @@ import { hostScriptsRoot, packageRoot } from './paths.js';
 import { settingsScript } from './settings-script.js';
 import type { HostSettings } from './host-settings.js';
 import { createTcpRelay } from './tcp-relay.js';
+import { watchAppFolder } from './app-watch.js';
 import { deleteAppFile, listAppFolder, listFolderEntries, readAppBytes, removeLeftoverSaves, resolveAppPath, staysInAppFolder, writeAppFile } from './storage.js';
 import { staysInFolder } from '../shared/served-folder.js';
 import { fromOwnPages, guardedServer, megabytes, ownHosts, parseTarget, readLimitedBody, refuse } from '../shared/request-guard.js';
@@ -78,6 +79,9 @@ function withinFolder(folder: string, urlPath: string): string | null {
  */
 const packageCaching = 'max-age=2';
 
+/** An author's app files are checked again at every load, so a saved edit shows at the next one. */
+const appCaching = 'no-cache';
+
 /** A validator of the exact bytes served (HTML pages with the bridge injected included). */
 function entityTag(body: Buffer | string): string {
   return `"${createHash('sha1').update(body).digest('base64url').slice(0, 22)}"`;
@@ -89,7 +93,7 @@ function stillFresh(req: IncomingMessage, tag: string): boolean {
 }
 
 /** A file of a served folder, or 404 (500 when it can't be read) naming what was asked for, never where it would lie on disk. */
-async function sendFile(req: IncomingMessage, res: ServerResponse, path: string | null, inject: boolean, asked: string): Promise<void> {
+async function sendFile(req: IncomingMessage, res: ServerResponse, path: string | null, inject: boolean, asked: string, caching = packageCaching): Promise<void> {
   if (path === null) return sendText(res, 400, `"${asked}" is no path inside the served folders`);
   try {
     let target = path;
@@ -99,11 +103,11 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, path: string 
     if (inject && type.startsWith('text/html')) body = injectBridge(body.toString('utf8'));
     const tag = entityTag(body);
     if (stillFresh(req, tag)) {
-      res.writeHead(304, { etag: tag, 'cache-control': packageCaching });
+      res.writeHead(304, { etag: tag, 'cache-control': caching });
       res.end();
       return;
     }
-    res.writeHead(200, { 'content-type': type, 'cache-control': packageCaching, etag: tag });
+    res.writeHead(200, { 'content-type': type, 'cache-control': caching, etag: tag });
     res.end(body);
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
@@ -125,16 +129,16 @@ function sendText(res: ServerResponse, status: number, text: string, type = 'tex
  * a link inside the folder leads out of it: the folder is served as it is, links and all, yet only
  * what lies in it.
  */
-async function sendServed(req: IncomingMessage, res: ServerResponse, folder: string, urlPath: string, asked: string): Promise<void> {
+async function sendServed(req: IncomingMessage, res: ServerResponse, folder: string, urlPath: string, asked: string, caching = packageCaching): Promise<void> {
   const path = withinFolder(folder, urlPath);
   if (path !== null && !((await staysInFolder(folder, path)) && (await staysInFolder(folder, join(path, 'index.html'))))) {
     return sendText(res, 403, `"${asked}" is a link that leads out of the served folder`);
   }
-  return sendFile(req, res, path, true, asked);
+  return sendFile(req, res, path, true, asked, caching);
 }
 
 /** The largest file a save takes: far more than any app's files, far less than the host's memory. */
-export const saveLimit = 64_000_000;
+export const saveLimit = 64 * 1024 * 1024;
 
 function decoded(part: string): string | null {
   try {
@@ -240,6 +244,7 @@ const readOnly = new Set(['GET', 'HEAD', 'OPTIONS']);
 export function startDevHost(options: DevHostOptions): Promise<DevHost> {
   const { dataRoot, settings } = options;
   const tcpRelay = createTcpRelay();
+  const appWatch = options.appRoot ? watchAppFolder(options.appRoot) : null;
   let hosts = new Set<string>();
   const ownOrigin = (origin: string) => hosts.has(origin.replace(/^http:\/\//, '')) && origin.startsWith('http://');
   const server = guardedServer('development host', async (req, res) => {
@@ -260,6 +265,11 @@ export function startDevHost(options: DevHostOptions): Promise<DevHost> {
     if (path === '/__host/package') {
       return servePackageListing(res, url.searchParams.get('path'));
     }
+    if (path === '/__host/app-changes') {
+      // No author's folder, nothing to watch: "no content" tells the page not to ask again.
+      if (!appWatch) return sendText(res, 204, '');
+      return appWatch.serve(req, res);
+    }
     if (path.startsWith('/__host/tcp/') && (await tcpRelay.handle(req, res, path))) return;
     if (path.startsWith('/__host/photos/')) {
       return serveAppFiles(req, res, dataRoot, `${photosFolder}/${path.slice('/__host/photos/'.length)}`, url.searchParams.has('list'));
@@ -274,7 +284,7 @@ export function startDevHost(options: DevHostOptions): Promise<DevHost> {
       return sendServed(req, res, hostScriptsRoot, path.slice('/__host/'.length), path);
     }
     if (options.appRoot && (path === '/app' || path.startsWith('/app/'))) {
-      return sendServed(req, res, options.appRoot, path.slice('/app'.length) || '/', path);
+      return sendServed(req, res, options.appRoot, path.slice('/app'.length) || '/', path, appCaching);
     }
     return sendServed(req, res, packageRoot, path, path);
   });
@@ -290,6 +300,7 @@ export function startDevHost(options: DevHostOptions): Promise<DevHost> {
         server,
         close: () => new Promise<void>((done) => {
           tcpRelay.close();
+          appWatch?.close();
           server.closeAllConnections();
           server.close(() => done());
         }),

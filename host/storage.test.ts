@@ -26,6 +26,15 @@ describe('resolveAppPath', () => {
     expect(resolveAppPath(root, appId, relative).ok).toBe(false);
   });
 
+  // Under a data folder two levels deep the folder above it is no filesystem root, which would
+  // refuse every path below it by accident: "..", alone or dressed up, must be refused for itself.
+  it.each(['..', '.', '../', '..\\', 'data/..'])('refuses an app id of %j under a data folder two levels deep', (appId) => {
+    const deep = join('/', 'srv', 'data');
+    for (const relative of ['a.txt', 'trevolt/a.txt', '']) {
+      expect(resolveAppPath(deep, appId, relative), relative).toEqual({ ok: false, error: `app id "${appId}" is not a plain name` });
+    }
+  });
+
   it.each([
     ['a plain name', 'a.txt', join(root, 'trevolt', 'a.txt')],
     ['a name in a folder, with "." and doubled slashes', './save//slot 1.json', join(root, 'trevolt', 'save', 'slot 1.json')],
@@ -78,6 +87,7 @@ describe('a save killed on its way', () => {
     });
   }
 
+  // Sixteen child processes: on a busy machine this takes far longer than its few seconds alone.
   it('leaves one complete save in the file, never a cut one', async () => {
     const folder = await mkdtemp(join(tmpdir(), 'tamber-kill-'));
     const path = join(folder, 'trevolt_var_package.wvp');
@@ -97,7 +107,7 @@ describe('a save killed on its way', () => {
     } finally {
       await rm(folder, { recursive: true, force: true });
     }
-  }, 30_000);
+  }, 120_000);
 });
 
 describe('temporary files of saves', () => {

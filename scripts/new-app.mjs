@@ -1,6 +1,7 @@
 // Writes a small working app page into a new folder: `npm run new-app -- <folder>`. The page
 // starts, stores a variable, shows a toast and plays a sound; beside it are the declaration file,
-// a config that type-checks the script, an icon and a starter sound. Prints the command that hosts it.
+// a config that type-checks the script, an icon, a starter sound and a package file whose `npm start`
+// hosts the app with this framework and whose `npm run check` type-checks it. Prints both commands.
 import { existsSync } from 'node:fs';
 import { copyFile, mkdir, readdir, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, resolve } from 'node:path';
@@ -44,8 +45,8 @@ const page = (name) => `<!DOCTYPE html>
 
 const script = (name) => `// @ts-check
 /// <reference path="./tamber.d.ts" />
-// ${name}: a starter app page. Edit it, run \`npm run build\` in the framework's folder if you
-// changed the framework, and press "Reload shell" on the control page to see the change.
+// ${name}: a starter app page. \`npm start\` in this folder hosts it; the app frame reloads each
+// time a file of this folder is saved. \`npm run check\` type-checks it.
 
 window.addEventListener('load', () => {
   // The shell hands the app its stored variables, then calls this; read and store them from here on.
@@ -85,6 +86,31 @@ const typeConfig = `{
 }
 `;
 
+/** A path as one word of a POSIX shell command: single-quoted, with its own quotes escaped. */
+export function shellWord(text) {
+  return `'${text.replaceAll("'", `'\\''`)}'`;
+}
+
+/**
+ * The app folder's package file. It holds no dependencies, so the folder stays small: `npm start`
+ * runs the framework's own start with this folder in the packaged app's place, and `npm run check`
+ * runs the framework's own TypeScript compiler on the config beside it.
+ */
+export function appPackage(app, frameworkRoot = root) {
+  const environment = `APP_DIR="$PWD" APP_ID=${app.id} APP_NAME=${shellWord(app.name)}`;
+  const compiler = join(frameworkRoot, 'node_modules/typescript/bin/tsc');
+  return `${JSON.stringify({
+    name: app.id,
+    version: '0.1.0',
+    private: true,
+    description: `${app.name}, an app page hosted by the Tamber development host`,
+    scripts: {
+      start: `${environment} npm --prefix ${shellWord(frameworkRoot)} start`,
+      check: `node ${shellWord(compiler)} -p .`,
+    },
+  }, null, 2)}\n`;
+}
+
 /** The app's icon, which the development host shows in its About and catalogue entries. */
 const icon = (name) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 128 128" width="128" height="128">
   <rect width="128" height="128" rx="28" fill="#00796b"/>
@@ -103,6 +129,7 @@ export async function writeStarterApp(folder) {
   await writeFile(join(target, 'index.html'), page(name));
   await writeFile(join(target, 'script.js'), script(name));
   await writeFile(join(target, 'tsconfig.json'), typeConfig);
+  await writeFile(join(target, 'package.json'), appPackage({ id: appIdOf(target), name }));
   await writeFile(join(target, 'icon.svg'), icon(name));
   await writeTamberDeclaration(root, join(target, 'tamber.d.ts'));
   await copyFile(join(root, 'static/app/audio/mp3/click.mp3'), join(target, 'audio/mp3/click.mp3'));
@@ -117,11 +144,12 @@ async function main() {
   }
   try {
     const app = await writeStarterApp(folder);
+    const where = shellWord(app.folder);
     console.log(`Wrote a starter app to ${app.folder}.`);
-    console.log('Host it in the shell (Ctrl-C stops the host):');
-    console.log(`  APP_DIR="${app.folder}" APP_ID=${app.id} APP_NAME="${app.name}" npm start`);
+    console.log('Host it in the shell (it reloads when you save a file of the folder; Ctrl-C stops the host):');
+    console.log(`  cd ${where} && npm start`);
     console.log('Type-check its script:');
-    console.log(`  npx tsc -p "${app.folder}"`);
+    console.log(`  cd ${where} && npm run check`);
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));
     process.exit(1);

@@ -1,4 +1,4 @@
-// Pictures of the development host for a look by eye: the control page at 1440 × 900, the About
+// Pictures of the development host for a look by eye: the control page at 1280 × 800 and 1440 × 900, the About
 // list and the catalogue on the phone in the light and the dark theme, the API explorer, and the
 // kit gallery in both page themes.
 // Run after a build: npx tsx scripts/screenshots.ts <folder>
@@ -15,8 +15,8 @@ const dataRoot = await mkdtemp(join(tmpdir(), 'tamber-shots-'));
 const running = await startEverything({ port: 0, dataRoot });
 const browser = await launchChromium();
 
-async function controlPage(): Promise<{ page: Page; shell: Frame }> {
-  const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+async function controlPage(width = 1440, height = 900): Promise<{ page: Page; shell: Frame }> {
+  const page = await browser.newPage({ viewport: { width, height } });
   await page.goto(`${running.host.url}/`);
   const shell = (await (await page.waitForSelector('#shellFrame')).contentFrame())!;
   await shell.waitForSelector('#appFrame');
@@ -28,7 +28,7 @@ async function about(dark: boolean): Promise<void> {
   const { page, shell } = await controlPage();
   if (dark) {
     await page.getByLabel('Dark theme').check();
-    await page.getByRole('button', { name: 'Reload shell' }).click();
+    await page.getByRole('button', { name: 'Reload shell', exact: true }).click();
     await shell.waitForSelector('body.pirrelDark, html.pirrelDark, [data-theme=dark]', { timeout: 5_000 }).catch(() => undefined);
     await shell.getByRole('button', { name: 'More options' }).waitFor();
   }
@@ -75,14 +75,16 @@ async function explorer(): Promise<void> {
 }
 
 try {
-  const { page } = await controlPage();
-  await page.waitForTimeout(2_500);
-  await page.screenshot({ path: join(folder, 'control-page-1440x900.png') });
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.locator('#accountTokens img').first().waitFor();
-  await page.waitForTimeout(1_500);
-  await page.screenshot({ path: join(folder, 'control-page-signed-in-1440x900.png') });
-  await page.close();
+  for (const [width, height] of [[1280, 800], [1440, 900]] as const) {
+    const { page } = await controlPage(width, height);
+    await page.waitForTimeout(2_500);
+    await page.screenshot({ path: join(folder, `control-page-${width}x${height}.png`) });
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.locator('#accountTokens img').first().waitFor();
+    await page.waitForTimeout(1_500);
+    await page.screenshot({ path: join(folder, `control-page-signed-in-${width}x${height}.png`) });
+    await page.close();
+  }
   await about(false);
   await about(true);
   await explorer();

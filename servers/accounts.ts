@@ -6,13 +6,28 @@ import { avatar } from './png.js';
 import { keyedApi, type ActionHandler, type Site } from './site.js';
 import type { StandInState } from './state.js';
 
+/** The most minutes one report may carry: a year of play, far more than a page gathers between reports. */
+export const maxReportedMinutes = 525_600;
+
+/**
+ * The minutes of a playtime report: plain decimal digits only, so "1e308", "0x10", " 4" or "4.0"
+ * can't pass as whole numbers and no total grows past what a number holds exactly.
+ */
+function playtimeMinutes(text: string | undefined): number | null {
+  if (text === undefined || !/^[1-9][0-9]{0,5}$/.test(text)) return null;
+  const minutes = Number(text);
+  return minutes <= maxReportedMinutes ? minutes : null;
+}
+
 /** Actions of the accounts server's `api.php`, by action code. */
 function accountsActions(state: StandInState): Record<string, ActionHandler> {
   return {
     // Playtime: `plt` whole minutes to add to the account's total.
     '24': (request, account) => {
-      const minutes = Number(request.form.plt);
-      if (!Number.isInteger(minutes) || minutes <= 0) return json({ success: false, error: 'plt must be a positive whole number' }, 400);
+      const minutes = playtimeMinutes(request.form.plt);
+      if (minutes === null) {
+        return json({ success: false, error: `plt must be a whole number of minutes from 1 to ${maxReportedMinutes}, in plain decimal digits` }, 400);
+      }
       const total = (state.playtime.get(account.userId) ?? 0) + minutes;
       state.playtime.set(account.userId, total);
       return json({ success: true, total });

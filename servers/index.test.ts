@@ -18,7 +18,7 @@ function post(url: string, body: string) {
   return fetch(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body });
 }
 
-const playtimeBody = (keys: { a: string; b: string; c: string }, plt: number, apikey = keys.c, am = demoMarketId) =>
+const playtimeBody = (keys: { a: string; b: string; c: string }, plt: number | string, apikey = keys.c, am = demoMarketId) =>
   `f=24&s1=${keys.a}&s2=${keys.b}&ak=${keys.c}&apikey=${apikey}&am=${am}&plt=${plt}`;
 
 describe('accounts server', () => {
@@ -37,11 +37,27 @@ describe('accounts server', () => {
     ['an apikey that differs from ak', playtimeBody(ada.keys, 4, 'other'), 403],
     ['another market identifier', playtimeBody(ada.keys, 4, ada.keys.c, '999'), 403],
     ['an unknown action', playtimeBody(ada.keys, 4).replace('f=24', 'f=77'), 400],
-    ['a minute count that is no whole number', playtimeBody(ada.keys, 0), 400],
   ])('refuses %s', async (_name, body, status) => {
     const answer = await post(`${standIns.servers.accounts}/api.php`, body);
     expect(answer.status).toBe(status);
     expect((await answer.json()).success).toBe(false);
+  });
+
+  it.each(['0', '-4', '1e308', '1e3', '0x10', '0b11', '4.0', '4.5', ' 4', '+4', '04', 'Infinity', '', '525601', '9007199254740993'])(
+    'takes no playtime of %j minutes, and keeps the total',
+    async (plt) => {
+      const before = standIns.state.playtime.get(ada.userId);
+      const answer = await post(`${standIns.servers.accounts}/api.php`, playtimeBody(ada.keys, encodeURIComponent(plt)));
+      expect(answer.status).toBe(400);
+      expect((await answer.json()).error).toMatch(/whole number of minutes from 1 to 525600/);
+      expect(standIns.state.playtime.get(ada.userId)).toBe(before);
+    },
+  );
+
+  it('takes a report of the most minutes one may carry', async () => {
+    const before = standIns.state.playtime.get(ada.userId) ?? 0;
+    expect((await post(`${standIns.servers.accounts}/api.php`, playtimeBody(ada.keys, '525600'))).status).toBe(200);
+    expect(standIns.state.playtime.get(ada.userId)).toBe(before + 525_600);
   });
 
   it('draws a PNG avatar for a user name', async () => {

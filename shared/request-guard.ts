@@ -158,9 +158,9 @@ export function readLimitedBody(req: IncomingMessage, res: ServerResponse, limit
   });
 }
 
-/** A size in bytes as people read it: "64 MB". */
+/** A size in bytes as people read it: "64 MB" (of 1024 × 1024 bytes, as file sizes are shown). */
 export function megabytes(bytes: number): string {
-  return `${Math.round(bytes / 1_000_000)} MB`;
+  return `${Math.round(bytes / (1024 * 1024))} MB`;
 }
 
 /** Answers a refused or failed request with a short text, unless an answer has begun. */

@@ -209,14 +209,20 @@ describe('capture overlay', () => {
 });
 
 describe('audio recording', () => {
-  it('records two seconds of the microphone as WebM bytes that decode as audio', async () => {
+  it('records two seconds of the microphone as WebM bytes that decode as audio, and lets the microphone go', async () => {
     const { app } = await openWatched();
-    const result = await app.evaluate(() => new Promise<{ head: number[]; length: number; duration: number }>((done, fail) => {
+    const result = await app.evaluate(() => new Promise<{ head: number[]; length: number; duration: number; microphone: string[] }>((done, fail) => {
+      // The microphone the recording gets, to see whether it is let go once the recording is done.
+      const devices = navigator.mediaDevices;
+      const ask = devices.getUserMedia.bind(devices);
+      const granted: MediaStream[] = [];
+      devices.getUserMedia = (constraints) => ask(constraints).then((stream) => (granted.push(stream), stream));
       (window as unknown as { tamber: Tamber }).tamber.recordAudio((bytes) => {
         if (!bytes) return fail(new Error('no recording'));
+        const microphone = granted.flatMap((stream) => stream.getTracks().map((track) => `${track.kind} ${track.readyState}`));
         const copy = bytes.slice().buffer;
         new AudioContext().decodeAudioData(copy).then(
-          (audio) => done({ head: [...bytes.slice(0, 4)], length: bytes.length, duration: audio.duration }),
+          (audio) => done({ head: [...bytes.slice(0, 4)], length: bytes.length, duration: audio.duration, microphone }),
           fail,
         );
       });
@@ -228,6 +234,8 @@ describe('audio recording', () => {
     expect(result.head).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
     expect(result.duration).toBeGreaterThan(1.5);
     expect(result.duration).toBeLessThan(3);
+    // Let go by the time the bytes arrive, so the phone stops showing the microphone in use.
+    expect(result.microphone).toEqual(['audio ended']);
   });
 });
 

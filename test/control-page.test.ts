@@ -33,17 +33,19 @@ describe('control page', () => {
     await expect(page.locator('#log li').filter({ hasText: 'onPause' }).count()).resolves.toBeGreaterThan(0);
   });
 
-  it('scales a screen larger than the window down to fit, keeping the size the shell lays out at', async () => {
+  it('scales a screen larger than the window down to fit, or to a readable size, keeping the size the shell lays out at', async () => {
     const context = await rig.newContext({ width: 1280, height: 720 });
     const page = await context.newPage();
     await page.goto(`${rig.url}/`);
     const shell = await (await page.waitForSelector('#shellFrame')).contentFrame();
-    for (const [size, width, height] of [['Narrow', 412, 780], ['TV', 1280, 720]] as const) {
+    for (const [size, width, height] of [['Narrow', 412, 780], ['Wide', 1024, 680]] as const) {
       await page.getByRole('button', { name: size, exact: true }).click();
       await expect.poll(() => shell!.evaluate(() => [innerWidth, innerHeight])).toEqual([width, height]);
+      // A tablet drawn at its least readable size is larger than the stage: scrolled, it shows.
+      await page.locator('#stage').evaluate((stage) => stage.scrollTo(stage.scrollWidth, 0));
       const stage = (await page.locator('#stage').boundingBox())!;
       const device = (await page.locator('#device').boundingBox())!;
-      expect(device.x).toBeGreaterThanOrEqual(stage.x);
+      if (size === 'Narrow') expect(device.x).toBeGreaterThanOrEqual(stage.x);
       expect(device.y).toBeGreaterThanOrEqual(stage.y);
       expect(device.x + device.width).toBeLessThanOrEqual(stage.x + stage.width);
       expect(device.y + device.height).toBeLessThanOrEqual(stage.y + stage.height);
@@ -61,7 +63,7 @@ describe('control page', () => {
     await page.goto(`${rig.url}/`);
     const shell = await (await page.waitForSelector('#shellFrame')).contentFrame();
     await shell!.waitForFunction(() => typeof window.Android?.log === 'function');
-    const named = ['Pause', 'Reload shell', 'Start', 'Sign in', 'refresh', 'TV', 'Grant camera', 'Hand the app a picture', 'Set position', 'Fail next fix', 'End MIDI song', 'Install', 'UI kit gallery'];
+    const named = ['Pause', 'Reload shell', 'Start', 'Sign in', 'refresh', 'TV', 'Grant camera', 'Hand the app a picture', 'UI kit gallery'];
     const check = async (width: number, height: number) => {
       await page.setViewportSize({ width, height });
       const list = page.locator('#controlList');
@@ -89,7 +91,7 @@ describe('control page', () => {
     expect(await page.locator('#friendsFold > summary').isVisible()).toBe(true);
     expect(await page.locator('#photosFold > summary').isVisible()).toBe(true);
     // Each folded section, opened, has its controls in sight too.
-    for (const fold of ['#friendsFold', '#photosFold']) {
+    for (const fold of ['#friendsFold', '#photosFold', '#servicesFold']) {
       await page.locator(`${fold} > summary`).click();
       await page.locator(`${fold} li`).first().waitFor({ timeout: 5_000 }).catch(() => undefined);
       const boxes = await page.locator(fold).locator('button, input, summary').evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().bottom));

@@ -84,6 +84,7 @@ describe('device services through the development host', () => {
     const shell = (await (await control.waitForSelector('#shellFrame')).contentFrame())!;
     const app = (await (await shell.waitForSelector('#appFrame')).contentFrame())!;
     await app.waitForFunction(() => 'tamber' in window && location.pathname.includes('/app/'));
+    await control.locator('#servicesFold > summary').click();
     await control.locator('#positionLat').fill('48.2');
     await control.locator('#positionLon').fill('16.37');
     await control.locator('#positionAlt').fill('180');

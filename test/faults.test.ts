@@ -212,7 +212,8 @@ describe('an app that throws in every slot the shell calls', () => {
     expect(escaped).toEqual([]);
     await page.clock.runFor(5_000);
     await settle();
-    const reports = (await hostLog(page)).filter((line) => line.includes('logError') && line.includes('app fault in'));
+    // Each error report the native host gets shows in the log as the fault, naming what threw.
+    const reports = (await hostLog(page)).filter((line) => line.includes('app fault in') && line.includes(', thrown by '));
     expect(reports.length).toBeGreaterThan(5);
 
     await page.evaluate(() => (window as unknown as { showToast(text: string): void }).showToast('Still working'));

@@ -192,6 +192,29 @@ describe('pictures and printing', () => {
     expect(await page.locator('.pirrelToast').count()).toBe(0);
   });
 
+  it('refuses to share what is no element without throwing into the app page', async () => {
+    const { page, app } = await openApp();
+    const thrown = await app.evaluate(async () => {
+      const broken = new Image();
+      await new Promise((settled) => {
+        broken.onerror = settled;
+        broken.src = 'missing-picture.png';
+      });
+      const share = (window.parent as unknown as { shareImage(element: unknown): void }).shareImage;
+      const problems: string[] = [];
+      for (const value of ['score', 42, {}, { tagName: 'CANVAS' }, document, broken]) {
+        try {
+          share(value);
+        } catch (error) {
+          problems.push(String(error));
+        }
+      }
+      return problems;
+    });
+    expect(thrown).toEqual([]);
+    await expect.poll(async () => (await hostLog(page)).filter((line) => line.includes('shareImage refused'))).toHaveLength(5);
+  });
+
   it('prints text as a monospaced block in the host’s print preview', async () => {
     const { page, app } = await openApp();
     await app.evaluate(() => (window as unknown as AppWindow).tamber.printText('Total: 3 < 4\nThanks'));

@@ -61,7 +61,7 @@ describe('development host bridge', () => {
     await expect.poll(() => entryCalls(page)).toEqual([['notifySaveAsDone', 1, 'out/level.bin']]);
   });
 
-  it('keeps saved bytes intact on disk and refuses names that would touch the app folder itself', async () => {
+  it('keeps saved bytes intact on disk, reports no refused save as done, and refuses names that would touch the app folder itself', async () => {
     const page = await openShell(rig);
     await recordEntries(page, ['onSaveDone']);
     const appId = await page.evaluate(() => (window as unknown as { webAppId: string }).webAppId);
@@ -72,6 +72,16 @@ describe('development host bridge', () => {
     await expect.poll(() => entryCalls(page)).toHaveLength(2);
     expect([...(await readFile(join(rig.dataRoot, appId, 'data/pic.bin')))]).toEqual([0, 200, 255, 10]);
     expect(await page.evaluate(() => window.Android.getFileListing(null))).toContain('kept.txt');
+
+    // Saves the host refuses (over a folder, below a file) are logged, and never reported as done.
+    await page.evaluate(() => {
+      window.Android.saveFileWithCallbackid('data', 'over a folder', false, 5, null);
+      window.Android.saveFileBytesWithCallbackid('inside.bin', new Uint8Array([1]), 6, 'kept.txt');
+    });
+    await expect.poll(async () => (await hostLog(page)).filter((line) => / failed: 409$/.test(line))).toHaveLength(2);
+    await page.evaluate(() => window.Android.saveFileWithCallbackid('after.txt', 'x', false, 7, null));
+    await expect.poll(() => entryCalls(page)).toContainEqual(['onSaveDone', 7]);
+    expect((await entryCalls(page)).map(([, id]) => id).sort()).toEqual([3, 4, 7]);
 
     await page.evaluate(() => {
       for (const name of ['', '.', 'data/']) window.Android.deleteFile(name, null);

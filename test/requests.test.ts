@@ -38,12 +38,14 @@ describe('start-up lookups and statistics', () => {
     expect(standIns.requestsTo('webApps', 'fetchuserip.php')[0]).toMatchObject({ method: 'GET', query: {} });
     await until(() => page.evaluate(() => (window as unknown as { getRemoteIp(): string | undefined }).getRemoteIp()), (ip) => ip === '127.0.0.1', 'remoteip');
 
+    // The host's log folds the burst into one line of action and label pairs.
     const statistics = await until(
       async () => (await hostLog(page)).filter((line) => line.includes('trackEvent("App Statistics"')),
-      (lines) => lines.length >= 8,
+      (lines) => lines.length >= 1,
       'the start-up statistics',
     );
-    const actions = statistics.map((line) => /trackEvent\("App Statistics", "([^"]+)", (.+?), true\)/.exec(line)?.slice(1, 3));
+    expect(statistics).toHaveLength(1);
+    const actions = [...statistics[0].split(' ×8: ')[1].matchAll(/([A-Z][A-Za-z ]+) ("[^"]*"|[\d.]+)(?:, |$)/g)].map((pair) => pair.slice(1, 3));
     expect(actions).toEqual([
       ['Login Status', '"1"'],
       ['Resolution', '"412x780"'],

@@ -349,4 +349,25 @@ describe('Trevolt', () => {
     expect(await count(game)).toBe('0');
     await game.page.context().close();
   });
+
+  it("starts and clears its splash in the control page's phone with no red line once the host's warning time has passed", async () => {
+    const context = await rig.newContext({ width: 1440, height: 900 });
+    // The host's start and splash warnings after 300 ms instead of 5 s.
+    await context.addInitScript(() => {
+      (window as Window & { tamberDevHostWarningMs?: number }).tamberDevHostWarningMs = 300;
+    });
+    const control = await context.newPage();
+    await control.goto(`${rig.url}/`);
+    const shell = (await (await control.waitForSelector('#shellFrame')).contentFrame())!;
+    await expect.poll(() => shell.locator('#tamberDevHostSplash').count(), { timeout: 15_000 }).toBe(0);
+    // The splash's warning timer runs in the control page, the one window all frames share. Once it
+    // has looked, so has the start warning, which began earlier (at the page's load) with the same delay.
+    await expect.poll(() => control.evaluate(() => {
+      const splash = window.__tamberDevHost?.families.splash as { timer: unknown; cleared: boolean } | undefined;
+      return splash ? { timer: splash.timer, cleared: splash.cleared } : null;
+    })).toEqual({ timer: null, cleared: true });
+    const red = await control.evaluate(() => (window.__tamberDevHost?.log ?? []).filter((line) => line.refused).map((line) => line.text));
+    expect(red).toEqual([]);
+    await context.close();
+  });
 });

@@ -2,7 +2,7 @@
 // or the host's sign-in. Keys leave only as the result of `getVeskAppsCreds`, hidden in the log.
 import { demoMarketId } from '../../shared/demo-accounts.js';
 import { signOut } from './account.js';
-import { note } from './family.js';
+import { hint } from './family.js';
 import { openLoginSheet } from './login-sheet.js';
 import type { OpFamily } from './ops.js';
 
@@ -28,7 +28,7 @@ export const accountOps = {
     args: [],
     run: (ctx) => {
       if (ctx.core.account) {
-        note(ctx, `already signed in as ${ctx.core.account.name}; the sign-in screen has nothing to change`);
+        hint(ctx, `the sign-in screen did not open: ${ctx.core.account.name} is already signed in, so it has nothing to change; check tamber.isVeskAppsLoggedIn() before offering a sign-in`);
         return;
       }
       openLoginSheet(ctx);

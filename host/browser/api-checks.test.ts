@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { clientApiTable } from '../../scripts/contract-reader.mjs';
 import { callProblems, jsonProblem, type ApiMember } from './api-checks';
 import { watchOperations } from './api-watch';
-import { createCore } from './core';
+import { addLog, createCore } from './core';
 
 const table = clientApiTable(join(__dirname, '../..'));
 const member = (name: string): ApiMember => {
@@ -60,14 +60,54 @@ describe('argument checks', () => {
     expect(jsonProblem({ when: new Date(0) }, 'value')).toBeNull();
   });
 
+  // The page's window as far as these calls look at it: no map, no preview.
+  const page = { document: { querySelector: () => null, querySelectorAll: () => [] } } as unknown as Window;
+
   it('logs in red and still makes the call with its arguments as given', () => {
     const core = createCore();
     const made: unknown[][] = [];
     const api: Record<string, unknown> = { setTheme: (...args: unknown[]) => { made.push(args); return 'done'; } };
-    watchOperations(core, api, table, 'app');
-    watchOperations(core, api, table, 'app');
+    watchOperations(core, api, table, 'app', page);
+    watchOperations(core, api, table, 'app', page);
     expect((api.setTheme as (...args: unknown[]) => unknown)(123)).toBe('done');
     expect(made).toEqual([[123]]);
     expect(core.log).toEqual([expect.objectContaining({ frame: 'app', refused: true, text: 'setTheme: argument 1 (color) should be ColorText, got the number 123' })]);
+  });
+
+  it("heads what another frame logs during the app's call with the call, and lets the call's failure through", () => {
+    const core = createCore();
+    const api: Record<string, unknown> = {
+      saveFile: () => addLog(core, 'shell', 'saveFileWithCallbackid("a.txt", "x", false, 1, null)'),
+      openFile: () => {
+        addLog(core, 'shell', 'openFile("a.txt")');
+        throw new Error('broken');
+      },
+      getVar: () => '0',
+      varPackage: {},
+    };
+    watchOperations(core, api, table, 'app', page);
+    (api.saveFile as (...args: unknown[]) => unknown)('a.txt', 'x');
+    expect(() => (api.openFile as (...args: unknown[]) => unknown)('a.txt', () => undefined)).toThrow('broken');
+    // A call that leads to no other frame's work adds nothing.
+    expect((api.getVar as (...args: unknown[]) => unknown)('best', 5)).toBe('0');
+    expect(core.log.map(({ frame, text, cause }) => ({ frame, text, cause }))).toEqual([
+      { frame: 'app', text: 'saveFile("a.txt", "x")', cause: undefined },
+      { frame: 'shell', text: 'saveFileWithCallbackid("a.txt", "x", false, 1, null)', cause: 'app' },
+      { frame: 'app', text: 'openFile("a.txt", ƒ)', cause: undefined },
+      { frame: 'shell', text: 'openFile("a.txt")', cause: 'app' },
+    ]);
+  });
+
+  it('says once why a call did nothing, with what the shell did for it beneath', () => {
+    const core = createCore();
+    const api: Record<string, unknown> = { getFriendsList: () => addLog(core, 'shell', 'getVeskAppsCreds() = null'), dropMapPin: () => undefined };
+    watchOperations(core, api, table, 'app', page);
+    (api.getFriendsList as (...args: unknown[]) => unknown)(() => undefined);
+    (api.dropMapPin as (...args: unknown[]) => unknown)(1, 2);
+    expect(core.log.map(({ frame, text, warning, cause }) => [frame, text.replace(/:.*/, ''), Boolean(warning), cause])).toEqual([
+      ['app', 'getFriendsList(ƒ) did nothing', true, undefined],
+      ['shell', 'getVeskAppsCreds() = null', false, 'app'],
+      ['app', 'dropMapPin(1, 2) did nothing', true, undefined],
+    ]);
   });
 });

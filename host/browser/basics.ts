@@ -22,7 +22,6 @@ export const basicOps = {
     run: (ctx) => note(ctx, 'the app would close now (doFinish)'),
   },
   log: { args: [['text', 'any']], run: () => undefined },
-  logError: { args: [['scriptName', 'text?'], ['line', 'text?'], ['message', 'text?']], run: () => undefined },
   saveVar: {
     args: [['key', 'text'], ['value', 'text?']],
     run: (ctx, key, value) => {

@@ -1,6 +1,6 @@
 // The chat room as the native host carries it: a line sent while signed in comes back as the room's
 // echo of it, as the room hands every line to all who are in it, the sender included.
-import { answer, note, refuse } from './family.js';
+import { answer, hint, refuse } from './family.js';
 import type { OpFamily } from './ops.js';
 
 const echoDelay = 200;
@@ -11,7 +11,7 @@ export const chatOps = {
     run: (ctx, message) => {
       const account = ctx.core.account;
       if (!account) {
-        note(ctx, 'the chat room takes lines only from a signed-in account; the line is dropped');
+        hint(ctx, 'sendChatMessage did nothing: the chat room takes lines only from a signed-in account, so the line is dropped; sign in first (the control page\u2019s demo sign-in)');
         return;
       }
       if (!message.trim()) {

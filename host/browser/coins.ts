@@ -2,7 +2,7 @@
 // session; a purchase adds a fixed pack, as a store purchase would, and every numbered request is
 // answered through `veskCoinCallbackXfer`.
 import { callShellEntry, type HostCore } from './core.js';
-import { answer, familyState, later, note, refuse } from './family.js';
+import { answer, familyState, hint, later, note, refuse } from './family.js';
 import type { OpContext, OpFamily } from './ops.js';
 
 /** Coins that one purchase in the host's store adds. */
@@ -55,7 +55,7 @@ export const coinOps = {
     run: (ctx) => {
       const account = ctx.core.account;
       if (!account) {
-        note(ctx, 'the coin store asks for a sign-in first; nothing is bought');
+        hint(ctx, 'the coin purchase flow did nothing: the coin store asks for a sign-in first, so nothing is bought and the callback never runs; sign in first (the control page\u2019s demo sign-in)');
         return;
       }
       note(ctx, `the host's coin store sells ${account.name} a pack of ${coinPackSize} coins`);

@@ -19,7 +19,16 @@ export interface LogLine {
   frame: string;
   text: string;
   refused?: boolean;
+  /** A call that did nothing because of the app's situation: a hint, not a fault. */
+  warning?: boolean;
+  /** What the user saw or heard (a toast, a dialog, a sound). */
+  seen?: boolean;
+  /** The frame whose call led to this line, when another frame's code wrote it (the app's save, done by the shell). */
+  cause?: string;
 }
+
+/** How a line looks and whose it is, besides its frame and text. */
+export type LineMarks = Pick<LogLine, 'warning' | 'seen' | 'cause'>;
 
 export interface HostCore {
   switches: HostSwitches;
@@ -118,8 +127,11 @@ export function asLogText(value: unknown): string {
   }
 }
 
-export function addLog(core: HostCore, frame: string, text: string, refused = false): void {
+export function addLog(core: HostCore, frame: string, text: string, refused = false, marks: LineMarks = {}): void {
   const line: LogLine = { time: Date.now(), frame, text: withoutKeys(text), refused };
+  if (marks.warning) line.warning = true;
+  if (marks.seen) line.seen = true;
+  if (marks.cause !== undefined && marks.cause !== frame) line.cause = marks.cause;
   core.log.push(line);
   if (core.log.length > 2000) core.log.splice(0, core.log.length - 2000);
   for (const listener of core.listeners) {

@@ -39,6 +39,11 @@ export function note(ctx: OpContext, text: string): void {
   addLog(ctx.core, 'host', text);
 }
 
+/** A call that does nothing because of the app's situation: a hint in the log's own look, not a refusal. */
+export function hint(ctx: OpContext, text: string): void {
+  addLog(ctx.core, 'host', text, false, { warning: true });
+}
+
 /** A refusal: logged in the log's refusal colour; the operation then does nothing. */
 export function refuse(ctx: OpContext, operation: string, why: string): void {
   addLog(ctx.core, ctx.frame, `refused ${operation}: ${why}`, true);

@@ -20,12 +20,14 @@ import { socketOps } from './sockets.js';
 import { locationOps } from './location.js';
 import { deviceOps } from './device.js';
 import { speechOps } from './speech.js';
-import { coverShellWithSplash, splashOps } from './splash.js';
+import { coverShellWithSplash, splashOps, watchForStartApp } from './splash.js';
+import { pageErrorOps, watchPageErrors } from './page-errors.js';
 import { watchMissingAppFiles } from './missing-files.js';
 import { playChatPageHost } from './chat-page.js';
 import type { AndroidBridge } from '../../src/contracts/bridge.js';
 import clientApi from 'client-api-table';
 import { watchClientApi } from './api-watch.js';
+import { reloadOnAppChanges } from './app-reload.js';
 
 /** Every operation of the bridge: the type check fails when one is missing. */
 const table: OpTable = {
@@ -47,6 +49,7 @@ const table: OpTable = {
   ...deviceOps,
   ...speechOps,
   ...splashOps,
+  ...pageErrorOps,
 };
 
 declare global {
@@ -58,9 +61,12 @@ declare global {
 const core = findCore(window);
 restoreAccount(core);
 attachWindow(core, window);
+watchPageErrors(core, window);
+watchForStartApp(core, window);
 watchMissingAppFiles(core, window);
 coverShellWithSplash(core, window);
 playChatPageHost(core, window);
+reloadOnAppChanges(core, window);
 watchClientApi(core, window, clientApi, frameName(window));
 window.Android = buildBridge(
   table as LooseOpTable,

@@ -28,8 +28,11 @@ export interface OpDefinition<F extends BridgeFunction> {
   secretArgs?: number[];
   /** The result is a secret (account keys): logged hidden. */
   secretResult?: boolean;
-  /** Frequent calls that would drown the log (the shell's own log lines are shown as they are). */
-  quiet?: boolean;
+  /**
+   * Frequent calls that would drown the log (the shell's own log lines are shown as they are), or
+   * the calls of it, by their arguments, whose line the operation writes itself.
+   */
+  quiet?: boolean | ((...args: Parameters<F>) => boolean);
   run: (ctx: OpContext, ...args: Parameters<F>) => ReturnType<F>;
 }
 
@@ -77,7 +80,8 @@ export function argumentProblem(kind: ArgKind, value: unknown): string | null {
   return null;
 }
 
-function shown(value: unknown): string {
+/** An argument or result as a log line shows it: keys hidden, long texts and lists cut. */
+export function shown(value: unknown): string {
   if (ArrayBuffer.isView(value)) return `<${value.byteLength} bytes>`;
   if (Array.isArray(value) && value.length > 24) return `<list of ${value.length}>`;
   if (typeof value === 'string') {
@@ -89,22 +93,27 @@ function shown(value: unknown): string {
 }
 
 /** Runs an operation with the log lines it adds held back, so the call's own line can go first. */
-function heldBack(core: HostCore, work: () => unknown): { result: unknown; lines: LogLine[]; failure: unknown } {
+export function heldBack(
+  core: HostCore,
+  work: () => unknown,
+): { result: unknown; lines: LogLine[]; failure: unknown; thrown: { error: unknown } | null } {
   // Found by identity: the log drops its oldest lines when it grows long.
   const last = core.log[core.log.length - 1];
   const listeners = core.listeners;
   core.listeners = [];
   let result: unknown = null;
   let failure: unknown = null;
+  let thrown: { error: unknown } | null = null;
   try {
     result = work();
   } catch (error) {
     failure = error ?? 'error';
+    thrown = { error };
   } finally {
     core.listeners = listeners;
   }
   const at = last === undefined ? 0 : core.log.lastIndexOf(last) + 1;
-  return { result, lines: at > 0 || last === undefined ? core.log.splice(at) : [], failure };
+  return { result, lines: at > 0 || last === undefined ? core.log.splice(at) : [], failure, thrown };
 }
 
 /** Builds the `Android` object of one frame from the table. */
@@ -125,11 +134,12 @@ export function buildBridge(table: LooseOpTable, core: HostCore, win: Window, fr
       const { result, lines, failure } = heldBack(core, () => (op.run as (ctx: OpContext, ...rest: unknown[]) => unknown)(ctx, ...args));
       // The call goes first and the host's lines about it follow; a refusal names the call itself.
       const refused = failure !== null || lines.some((line) => line.refused && line.frame === frame);
-      if (!op.quiet && !refused) {
+      const quiet = typeof op.quiet === 'function' ? op.quiet(...(args as never[])) : op.quiet === true;
+      if (!quiet && !refused) {
         const resultText = result === undefined ? '' : ` = ${op.secretResult && result !== null ? `"${hiddenText}"` : shown(result)}`;
         addLog(core, frame, `${name}(${texts.join(', ')})${resultText}`);
       }
-      for (const line of lines) addLog(core, line.frame, line.text, line.refused);
+      for (const line of lines) addLog(core, line.frame, line.text, line.refused, line);
       if (failure !== null) {
         addLog(core, frame, `${name} failed in the host: ${String(failure)}`, true);
         return null;

@@ -2,27 +2,28 @@
 // development host does too when the shell runs in the control page's phone; an app that never
 // calls `tamber.clearSplash()` would hang behind it on a phone, and the log says so.
 import { addLog, frameName, shellWindow, type HostCore } from './core.js';
-import { hostWindow, note } from './family.js';
+import { familyState, hostWindow, note } from './family.js';
 import type { OpContext, OpFamily } from './ops.js';
+import { firstErrorOf, placeOf } from './page-errors.js';
 
 export const splashId = 'tamberDevHostSplash';
-/** How long after the app page starts the log warns of a splash that is still up. */
-export const splashWarningMs = 5000;
+const hintClass = 'tamberDevHostSplashHint';
+const defaultHint = 'The phone\u2019s splash screen: the app removes it with tamber.clearSplash().';
+
+/** How long the log waits for `startApp` and then for `clearSplash` before it warns. */
+const defaultWarningMs = 5000;
 
 interface SplashState {
   cleared: boolean;
   timer: number | null;
+  /** App pages (by document) that called `startApp`. */
+  started: WeakSet<Document>;
 }
 
-const states = new WeakMap<HostCore, SplashState>();
-
+// Kept in the shared core: the shell clears the splash through its own frame's bridge, while the
+// warning timer starts from the app frame's.
 function stateOf(core: HostCore): SplashState {
-  let state = states.get(core);
-  if (!state) {
-    state = { cleared: false, timer: null };
-    states.set(core, state);
-  }
-  return state;
+  return familyState<SplashState>(core, 'splash', () => ({ cleared: false, timer: null, started: new WeakSet() }));
 }
 
 const splashStyle = [
@@ -43,8 +44,9 @@ export function showSplashScreen(win: Window, text: string): void {
   title.style.fontSize = '22px';
   title.textContent = text;
   const hint = doc.createElement('small');
+  hint.className = hintClass;
   hint.style.opacity = '0.7';
-  hint.textContent = 'The phone\u2019s splash screen: the app removes it with tamber.clearSplash().';
+  hint.textContent = defaultHint;
   splash.append(title, hint);
   (doc.body ?? doc.documentElement).append(splash);
 }
@@ -59,6 +61,17 @@ function removeSplashScreens(core: HostCore): void {
   }
 }
 
+/** Puts the likely reason why the app is still behind the splash on every splash screen shown. */
+export function setSplashHint(core: HostCore, text: string): void {
+  for (const win of core.windows) {
+    try {
+      for (const hint of win.document.querySelectorAll(`#${splashId} .${hintClass}`)) hint.textContent = text;
+    } catch {
+      // A closed window has no splash to change.
+    }
+  }
+}
+
 /** The shell page starts behind the splash when it runs in the control page's phone. */
 export function coverShellWithSplash(core: HostCore, win: Window): void {
   stateOf(core).cleared = false;
@@ -68,9 +81,40 @@ export function coverShellWithSplash(core: HostCore, win: Window): void {
   else win.document.addEventListener('DOMContentLoaded', show, { once: true });
 }
 
+/** The warning delay; a page may shorten it with a global `tamberDevHostWarningMs` set by its own script. */
+function warningDelayMs(win: Window): number {
+  const setting = Number((win as Window & { tamberDevHostWarningMs?: unknown }).tamberDevHostWarningMs);
+  return Number.isFinite(setting) && setting > 0 ? setting : defaultWarningMs;
+}
+
+/** Warns when an app page that built `tamber` has loaded and not called `startApp` within the warning delay. */
+export function watchForStartApp(core: HostCore, win: Window): void {
+  win.addEventListener('load', () => {
+    const doc = win.document;
+    if (frameName(win) === 'shell' || !('tamber' in win)) return;
+    const delay = warningDelayMs(win);
+    hostWindow({ win }).setTimeout(() => {
+      if (stateOf(core).started.has(doc) || win.document !== doc) return;
+      const page = placeOf(doc.location?.href.split(/[?#]/)[0] ?? '', 0, doc.location?.origin ?? '');
+      const cause = firstErrorOf(core, doc);
+      const reason = cause ? `likely because of the script error at ${cause}` : 'its script never calls it';
+      addLog(core, frameName(win), `${page} loaded ${delay / 1000} s ago and has not called tamber.startApp(callback), ${reason}: the app never starts`, true);
+      setSplashHint(core, cause
+        ? `The app has not started: script error at ${cause}.`
+        : 'The app has not started: its page never calls tamber.startApp(callback).');
+    }, delay);
+  });
+}
+
 function watchStart(ctx: OpContext): void {
   const state = stateOf(ctx.core);
   const win = hostWindow(ctx);
+  try {
+    state.started.add(ctx.win.document);
+  } catch {
+    // A page we can't read isn't watched for its start either.
+  }
+  const delay = warningDelayMs(ctx.win);
   if (state.timer !== null) win.clearTimeout(state.timer);
   state.timer = win.setTimeout(() => {
     state.timer = null;
@@ -78,10 +122,11 @@ function watchStart(ctx: OpContext): void {
     addLog(
       ctx.core,
       ctx.frame,
-      `the app started ${splashWarningMs / 1000} s ago and has not called tamber.clearSplash(): a phone would still show its splash screen over it`,
+      `the app started ${delay / 1000} s ago and has not called tamber.clearSplash(): a phone would still show its splash screen over it`,
       true,
     );
-  }, splashWarningMs);
+    setSplashHint(ctx.core, 'The app has started but has not called tamber.clearSplash(): a phone shows this splash over it until it does.');
+  }, delay);
 }
 
 export const splashOps = {

@@ -49,15 +49,17 @@ function stateText(state: Seen | undefined): string {
   return `online${where}${status}`;
 }
 
-function inputRow(placeholder: string, label: string, run: (text: string) => void): HTMLElement {
+function inputRow(placeholder: string, label: string, tooltip: string, run: (text: string) => void): HTMLElement {
   const row = document.createElement('div');
   row.className = 'row';
   const input = document.createElement('input');
   input.type = 'text';
   input.placeholder = placeholder;
   input.setAttribute('aria-label', placeholder);
+  input.title = tooltip;
   const button = document.createElement('button');
   button.textContent = label;
+  button.title = tooltip;
   button.addEventListener('click', () => run(input.value.trim()));
   row.append(input, button);
   return row;
@@ -85,16 +87,20 @@ export function friendRow(name: string, state: RowState, actions: RowActions): H
   row.className = 'row';
   const toggle = document.createElement('button');
   toggle.textContent = state.playing ? 'Go offline' : 'Come online';
+  toggle.title = state.playing
+    ? `${name}'s other device leaves the signaling server: the app hears them go offline`
+    : `${name} comes online on another device, through the signaling server: the app's friend status listener hears it`;
   toggle.addEventListener('click', () => actions.toggle());
   const elsewhere = document.createElement('label');
+  elsewhere.title = `${name} is online in another app than this one`;
   const box = document.createElement('input');
   box.type = 'checkbox';
   box.checked = state.elsewhere;
   box.addEventListener('change', () => actions.setElsewhere(box.checked));
   elsewhere.append(box, ' in another app');
   row.append(toggle, elsewhere);
-  const status = inputRow('Status (text or JSON)', 'Set status', (text) => actions.setStatus(text === '' ? null : valueOf(text)));
-  const signal = inputRow('Signal data (text or JSON)', 'Send signal', (text) => actions.sendSignal(valueOf(text)));
+  const status = inputRow('Status (text or JSON)', 'Set status', `${name}'s device sets this status: the app's friend status listener hears it`, (text) => actions.setStatus(text === '' ? null : valueOf(text)));
+  const signal = inputRow('Signal data (text or JSON)', 'Send signal', `${name}'s device sends the app this signal: the app's signal listener hears it`, (text) => actions.sendSignal(valueOf(text)));
   item.append(row, status, signal);
   return item;
 }

@@ -62,6 +62,7 @@ function render(core: HostCore, list: HTMLElement): void {
     link.href = saved;
     link.target = '_blank';
     link.textContent = 'Last saved picture';
+    link.title = 'The picture the app last saved to the phone, in a new tab';
     item.append(link);
   }
   const phone = byId('device');

@@ -1,5 +1,7 @@
 // The control page's bridge log. A call repeated with the same text within a few lines and
-// seconds is one line with a count, so the start-up reads don't bury the app's own calls; the filters keep the app frame's
+// seconds is one line with a count, so the start-up reads don't bury the app's own calls. What
+// another frame did for an app's call shows indented under it and counts as the app's. Hints about
+// calls that did nothing have a look of their own (red is for refusals). The filters keep the app's
 // lines or the refusals only, and the log folds away or takes one of three heights.
 import type { HostCore, LogLine } from '../browser/core.js';
 
@@ -20,7 +22,18 @@ const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) 
 
 /** Whether a line is the same call as the one before it, so the two fold into one. */
 export function sameCall(a: LogLine, b: LogLine): boolean {
-  return a.frame === b.frame && a.text === b.text && Boolean(a.refused) === Boolean(b.refused);
+  return a.frame === b.frame && a.text === b.text && Boolean(a.refused) === Boolean(b.refused) && a.cause === b.cause;
+}
+
+/** Whether the app's code caused a line: its own frame's lines and what others did for its calls. */
+export function isAppsLine(line: LogLine): boolean {
+  return line.frame === 'app' || line.cause === 'app';
+}
+
+/** The classes of a line's item: how it looks, and whether it sits under the call that caused it. */
+export function lineClasses(line: LogLine): string {
+  const look = line.refused ? 'refused' : line.warning ? 'warning' : line.seen ? 'seen' : line.frame === 'host' ? 'host' : '';
+  return [look, line.cause !== undefined ? 'under' : ''].filter(Boolean).join(' ');
 }
 
 export function bindLogView(core: HostCore): void {
@@ -35,7 +48,7 @@ export function bindLogView(core: HostCore): void {
   let total = 0;
 
   const wanted = (line: LogLine, text: string): boolean => {
-    if (appOnly.checked && line.frame !== 'app') return false;
+    if (appOnly.checked && !isAppsLine(line)) return false;
     if (refusalsOnly.checked && !line.refused) return false;
     const needle = filter.value.trim().toLowerCase();
     return needle === '' || text.toLowerCase().includes(needle);
@@ -56,7 +69,7 @@ export function bindLogView(core: HostCore): void {
       earlier.badge.textContent = `×${earlier.count}`;
     } else {
       const item = document.createElement('li');
-      item.className = line.refused ? 'refused' : line.frame === 'host' ? 'host' : '';
+      item.className = lineClasses(line);
       const frame = document.createElement('span');
       frame.className = 'frame';
       frame.textContent = line.frame;

@@ -61,6 +61,26 @@ function bindAccount(): void {
   core.listeners.push(showAccount);
 }
 
+/**
+ * Dark theme and Toolbar are read by the shell at its start: once one differs from what the shell
+ * started with, a button beside them offers the reload that applies it.
+ */
+function bindReloadOffer(): void {
+  const offer = byId<HTMLButtonElement>('applySwitches');
+  const frame = byId<HTMLIFrameElement>('shellFrame');
+  const boxes = [...document.querySelectorAll<HTMLInputElement>('input[data-needs-reload]')];
+  let startedWith = boxes.map((box) => box.checked);
+  const show = () => {
+    offer.hidden = boxes.every((box, index) => box.checked === startedWith[index]);
+  };
+  for (const box of boxes) box.addEventListener('change', show);
+  frame.addEventListener('load', () => {
+    startedWith = boxes.map((box) => box.checked);
+    show();
+  });
+  offer.addEventListener('click', () => frame.contentWindow?.location.reload());
+}
+
 function bindSwitches(): void {
   const platform = byId<HTMLSelectElement>('platform');
   platform.value = core.switches.platform;
@@ -81,7 +101,10 @@ function bindSwitches(): void {
 
 const sizes: Record<string, string> = { narrow: '412 × 780, a phone', wide: '1024 × 680, a tablet', tv: '1280 × 720, a TV' };
 
-/** Scales the device down until it fits the stage; the shell inside keeps the chosen size. */
+/** Below this the shell's texts are too small to read: the device stays this large and the stage scrolls. */
+const readableScale = 0.6;
+
+/** Scales the device down until it fits the stage, or to a readable size; the shell inside keeps the chosen size. */
 function fitDevice(size: string): void {
   const stage = byId('stage');
   const box = byId('deviceBox');
@@ -90,11 +113,12 @@ function fitDevice(size: string): void {
   const style = getComputedStyle(stage);
   const width = stage.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
   const height = stage.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom) - caption.offsetHeight - 8;
-  const scale = Math.max(0.1, Math.min(1, width / device.offsetWidth, height / device.offsetHeight));
+  const fits = Math.min(1, width / device.offsetWidth, height / device.offsetHeight);
+  const scale = Math.max(readableScale, fits);
   device.style.transform = scale < 1 ? `scale(${scale})` : '';
   box.style.width = `${device.offsetWidth * scale}px`;
   box.style.height = `${device.offsetHeight * scale}px`;
-  caption.textContent = (sizes[size] ?? '') + (scale < 1 ? `, shown at ${Math.round(scale * 100)}%` : '');
+  caption.textContent = (sizes[size] ?? '') + (scale < 1 ? `, shown at ${Math.round(scale * 100)}%` : '') + (scale > fits ? ': scroll to see all of it' : '');
 }
 
 function bindSizes(): void {
@@ -121,6 +145,25 @@ function bindSizes(): void {
   choose('narrow');
 }
 
+/** A folded group stays as the author left it, across reloads of the control page. */
+function rememberFolds(): void {
+  for (const fold of document.querySelectorAll<HTMLDetailsElement>('details.fold[id]')) {
+    const key = `tamberDevHost.fold.${fold.id}`;
+    try {
+      if (localStorage.getItem(key) === 'open') fold.open = true;
+    } catch {
+      // Storage may be off in this browser: the group starts folded.
+    }
+    fold.addEventListener('toggle', () => {
+      try {
+        localStorage.setItem(key, fold.open ? 'open' : 'folded');
+      } catch {
+        // As above: nothing is kept.
+      }
+    });
+  }
+}
+
 /** The hosted app's name, as the host settings give it to the shell. */
 function showAppName(): void {
   const frame = byId<HTMLIFrameElement>('shellFrame');
@@ -133,11 +176,13 @@ function showAppName(): void {
 }
 
 function start(): void {
+  rememberFolds();
   showAppName();
   bindEntries();
   bindGamepad();
   bindAccount();
   bindSwitches();
+  bindReloadOffer();
   bindSizes();
   bindLogView(core);
   bindCamera(core);

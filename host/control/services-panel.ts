@@ -105,7 +105,7 @@ function render(core: HostCore): void {
 }
 
 export function bindServices(core: HostCore): void {
-  if (!byId('services')) return;
+  if (!byId('servicesFold')) return;
   bindLocation(core);
   bindApps(core);
   bindStore(core);

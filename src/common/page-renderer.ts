@@ -93,3 +93,10 @@ export function renderElement(element: HTMLElement, src: string, options: Render
 export function isElementOf(element: unknown, tag: 'IMG' | 'CANVAS'): boolean {
   return element !== null && typeof element === 'object' && (element as { tagName?: unknown }).tagName === tag;
 }
+
+/** Whether a value is an element of some page (of any frame, so without `instanceof`). */
+export function isPageElement(value: unknown): value is HTMLElement {
+  if (value === null || typeof value !== 'object') return false;
+  const node = value as { nodeType?: unknown; ownerDocument?: unknown };
+  return node.nodeType === 1 && typeof node.ownerDocument === 'object' && node.ownerDocument !== null;
+}

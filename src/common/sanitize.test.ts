@@ -83,6 +83,29 @@ describe('setMarkup', () => {
   });
 });
 
+describe('links to anything but the web or mail', () => {
+  // Schemes the sanitizer library itself lets through: only the link rule keeps them from the
+  // outside navigation, where a phone would dial, send a message or open another app.
+  it.each([
+    ['tel:+15550100'],
+    ['sms:+15550100?body=hi'],
+    ['callto:someone'],
+    ['ftp://example.org/file'],
+    ['xmpp:someone@example.org'],
+    ['matrix:u/someone:example.org'],
+    ['cid:part1'],
+    ['market://details?id=x'],
+    ['TEL:+15550100'],
+  ])('%s opens nothing', (href) => {
+    for (const markup of [`<a href="${href}">x</a>`, `<svg><a href="${href}"><text>x</text></a></svg>`, `<map><area href="${href}"></map>`]) {
+      const holder = shown(markup);
+      expect(holder.querySelector('[data-outside-link]'), markup).toBeNull();
+      expect(holder.querySelector('[role="link"]'), markup).toBeNull();
+      expect(holder.innerHTML, markup).not.toContain(href.slice(0, 4));
+    }
+  });
+});
+
 describe('a tapped link of outside markup', () => {
   afterEach(() => vi.restoreAllMocks());
 

@@ -53,6 +53,8 @@ export interface ShellOperations {
   getInterface(): string;
   /** Removes the native splash screen, when the host offers that. */
   clearSplash(): void;
+  /** Reports to the native host an exception of an app callback that the client API ran for the app's `operation`. */
+  reportAppException(operation: string, error: unknown): void;
   /** Vibrates for `duration` milliseconds. */
   vibrate(duration: number): void;
   /** Stops vibrating. */

@@ -101,7 +101,7 @@ export interface Tamber {
   getMyTokensLink(): string;
   /** Registers a listener for dropped files; this platform never calls it. */
   setFileDropListener(listener: Maybe<(file: unknown) => void>): void;
-  /** Records from the microphone until `stopRecording`; `callback` receives the WebM/Opus bytes, or null when refused. */
+  /** Records from the microphone until `stopRecording`; `callback` receives the WebM/Opus bytes, or null when refused (during a recording a second call does nothing, and its callback never runs). */
   recordAudio(callback: (audio: Uint8Array | null) => void): void;
   /** Ends the current recording; its bytes then go to the `recordAudio` callback. */
   stopRecording(): void;
@@ -151,7 +151,7 @@ export interface Tamber {
   injectPirrel(callback?: () => void): void;
   /** Returns the framework page's UI kit; windows drawn with it cover the whole screen. */
   getFramePirrel(): Pirrel;
-  /** Opens the friends window; `callback` receives the friend the user picks. */
+  /** Opens the friends window; `callback` receives the friend the user picks (signed out, nothing opens). */
   showFriendsList(callback: (friend: JsonValue) => void): void;
   /** Closes this page's own event channel connection, if any. */
   socketDisconnect(): void;
@@ -236,11 +236,11 @@ export interface Tamber {
 
   // version 3.7.1
 
-  /** Fetches the user's friends; `callback` receives the list (with `confirmed` friends), or null. */
+  /** Fetches the user's friends; `callback` receives the list (with `confirmed` friends), or null (signed out, nothing is asked and it never runs). */
   getFriendsList(callback: (friends: FriendsList | null) => void): void;
   /** Called by the framework with the friends list. */
   onFriendsListReturn(data: FriendsList | null): void;
-  /** Sends a friend request to `username`; `callback` receives the server's answer ("-1" when empty). */
+  /** Sends a friend request to `username`; `callback` receives the server's answer ("-1" when empty; signed out, nothing is sent and it never runs). */
   addFriend(username: string, callback: (result: string) => void): void;
   /** Called by the framework with the friend request's answer. */
   onFriendAdded(result: string): void;
@@ -397,7 +397,7 @@ export interface Tamber {
   onFileOpened(content: string | null): void;
   /** Called by the framework when the save with that id is done. */
   onFileSaveComplete(id: number): void;
-  /** Shows a map in `holder` (once per page); `callback` runs when it is ready. */
+  /** Shows a map in `holder` (once per page); `callback` runs when it is ready (never on a second call). */
   showMap(holder: HTMLElement, callback?: () => void): void;
   /** Centres the map on a position, at `zoom` (default 13). */
   centerMap(lat: number, lon: number, zoom?: number): void;
@@ -413,7 +413,7 @@ export interface Tamber {
   isCameraSupported(): boolean;
   /** Shows the camera's live picture in `holder`, from the front camera when `useFront`. */
   loadCameraPreview(holder: HTMLElement, useFront: boolean): void;
-  /** Takes a still from the camera preview; `callback` receives it as a PNG data address. */
+  /** Takes a still from the camera preview; `callback` receives it as a PNG data address (without a preview showing, it never runs). */
   takePictureFromPreview(callback: (png: string) => void): void;
   /** Applies a CSS filter by name ("grayscale", "sepia", "blur", "none", ...) to the preview and its stills. */
   setCameraFilter(filter: string): void;

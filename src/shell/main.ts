@@ -5,7 +5,7 @@ import type { ShellOperations } from '../contracts/shell';
 import { closeChat, isChatOpen, loadChat } from './chat/chat';
 import { androidCredXferForChat, onChatMessageReciever, tamberChatLoadProfile } from './chat/chat-entries';
 import { onBack, interfaceBackPress } from './start/back-key';
-import { onFrameError, onGeneralError } from './start/errors';
+import { onFrameError, onGeneralError, reportAppException } from './start/errors';
 import { getVar, storeVar } from './start/host-vars';
 import { notifyURL, onPause, onResume, onUnload } from './start/lifecycle';
 import { onOpenFileReady, openFile, openFileFromTamber, tamberFileReturn } from './start/open-file';
@@ -171,6 +171,7 @@ const operations = {
   isTV,
   getInterface,
   clearSplash,
+  reportAppException,
   vibrate,
   endVibrate,
   setShakeSensitivity,

@@ -1,5 +1,6 @@
 // Audio recording from the microphone into WebM/Opus bytes. One recording at a time: idle, waiting
 // for the microphone, recording, finishing (after `stopRecording`, until the bytes are delivered).
+import { deliverTo } from '../callback-failed';
 
 export const recordingType = 'audio/webm; codecs=opus';
 
@@ -17,12 +18,7 @@ function finish(): RecordingCallback | null {
 }
 
 function deliver(waiting: RecordingCallback | null, audio: Uint8Array | null): void {
-  if (!waiting) return;
-  try {
-    waiting(audio);
-  } catch (error) {
-    console.error('tamber: the recording callback failed:', error);
-  }
+  deliverTo('recordAudio', waiting, audio);
 }
 
 function release(microphone: MediaStream): void {

@@ -2,6 +2,7 @@
 // nothing to do with the shell's signaling connection, and lives as long as the page.
 import type { Socket } from 'socket.io-client';
 import { openEventChannel } from '../shell';
+import { callbackFailed } from '../callback-failed';
 
 let pageSocket: Socket | null = null;
 
@@ -23,7 +24,7 @@ export function addSocketListener(evt: string, callback: (...data: unknown[]) =>
     try {
       callback(...data);
     } catch (error) {
-      console.error(`tamber: the listener of "${evt}" failed:`, error);
+      callbackFailed('addSocketListener', error);
     }
   });
 }

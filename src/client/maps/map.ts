@@ -7,6 +7,7 @@ import { settings } from '../../common/settings';
 import { externalURL } from '../start/forwarding';
 import { mapCredits } from './map-credits';
 import { loadLeaflet, pageLeaflet, type LeafletLibrary } from './leaflet-loader';
+import { callbackFailed } from '../callback-failed';
 
 export const defaultZoom = 13;
 
@@ -41,7 +42,7 @@ function setUp(leaflet: LeafletLibrary, holder: HTMLElement): void {
   try {
     callback?.();
   } catch (error) {
-    console.error('tamber: the map-loaded callback failed:', error);
+    callbackFailed('showMap', error);
   }
 }
 

@@ -9,6 +9,7 @@ import type { RequestFields } from '../../contracts/records';
 import { newHttpRequest } from '../../common/http';
 import { parameterText, withQuery } from '../../common/parameters';
 import { serverUrl } from '../../common/settings';
+import { deliverTo } from '../callback-failed';
 
 /** How long a request may take before it counts as failed. */
 export const requestTimeoutMs = 14000;
@@ -18,13 +19,9 @@ export function proxyAddress(method: 'GET' | 'POST', target: string): string {
   return `${serverUrl('webApps', 'norbeproxy.php')}?m=${method}&url=${encodeURIComponent(target)}`;
 }
 
-/** Hands an answer to an app callback; one that throws is reported in the console, not to the caller. */
+/** Hands an answer to an app callback; one that throws is reported, not passed to the caller. */
 export function safely(callback: AnswerCallback, answer: string | null): void {
-  try {
-    callback(answer);
-  } catch (error) {
-    console.error('a request callback of the app failed', error);
-  }
+  deliverTo('request', callback, answer);
 }
 
 /** Sends a request, relayed by POST through the web-apps proxy when `forceProxy` is set. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { applyPixelEffects, type PixelEffects } from './pixel-effects';
+import { referencePixelEffects } from '../../../test/fixtures/pixel-effects-reference';
 
 const off: PixelEffects = { greenScreen: false, tolerance: 150, grayscale: false, fourShades: false };
 
@@ -67,5 +68,65 @@ describe('the camera overlay pixel effects', () => {
     // Red turns to grey 54; a grey-54 pixel is then transparent and a red one opaque.
     const out = run([[255, 0, 0, 255], [54, 54, 54, 255], [255, 0, 0, 255]], { greenScreen: true, grayscale: true });
     expect(out).toEqual([[54, 54, 54, 0], [54, 54, 54, 0], [54, 54, 54, 255]]);
+  });
+});
+
+describe('the word-wide pixel effects', () => {
+  /** Frames that reach every table edge: random bytes, smooth camera-like rows, extremes, one pixel. */
+  function frames(): Array<[string, Uint8ClampedArray]> {
+    let seed = 7;
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) >>> 0;
+      return seed >>> 24;
+    };
+    const noise = new Uint8ClampedArray(64 * 48 * 4).map(() => random());
+    const camera = new Uint8ClampedArray(200 * 150 * 4).map((_, i) => (i % 4 === 3 ? 255 : ((i >> 2) * (3 + (i % 4) * 2)) % 256));
+    const extremes = new Uint8ClampedArray([0, 0, 0, 0, 255, 255, 255, 255, 255, 0, 0, 9, 0, 14, 76, 1, 0, 41, 44, 2, 64, 63, 63, 3]);
+    return [
+      ['random bytes', noise],
+      ['a camera-like picture', camera],
+      ['extremes and exact halves', extremes],
+      ['one pixel', new Uint8ClampedArray([12, 200, 10, 99])],
+    ];
+  }
+
+  const switches = [false, true];
+  const combinations = switches.flatMap((greenScreen) =>
+    switches.flatMap((grayscale) => switches.map((fourShades) => ({ greenScreen, grayscale, fourShades }))),
+  );
+
+  it.each([150, 1, 6, 0, 7.5, -3])('writes the same bytes as the byte-wise effects at tolerance %s', (tolerance) => {
+    for (const [name, frame] of frames()) {
+      for (const combination of combinations) {
+        const effects = { ...combination, tolerance };
+        const expected = frame.slice();
+        referencePixelEffects(expected, effects);
+        const actual = frame.slice();
+        applyPixelEffects(actual, effects);
+        expect({ name, effects, same: Buffer.compare(Buffer.from(actual), Buffer.from(expected)) === 0 }).toEqual({ name, effects, same: true });
+      }
+    }
+  });
+
+  it('works on bytes that start off a word boundary and leaves a partial pixel at the end alone', () => {
+    const [, frame] = frames()[0];
+    const effects: PixelEffects = { greenScreen: true, tolerance: 150, grayscale: true, fourShades: false };
+    const expected = frame.slice(0, 400);
+    referencePixelEffects(expected, effects);
+    const backing = new Uint8ClampedArray(403);
+    backing.set(frame.subarray(0, 402), 1);
+    const shifted = backing.subarray(1, 403);
+    applyPixelEffects(shifted, effects);
+    expect([...shifted.subarray(0, 400)]).toEqual([...expected]);
+    expect([...shifted.subarray(400)]).toEqual([...frame.subarray(400, 402)]);
+  });
+
+  it('keys every frame against its own first pixel when the same buffer comes again', () => {
+    const effects: PixelEffects = { greenScreen: true, tolerance: 150, grayscale: false, fourShades: false };
+    const data = new Uint8ClampedArray([10, 200, 10, 255, 10, 200, 10, 255]);
+    applyPixelEffects(data, effects);
+    data.set([60, 150, 10, 255, 10, 200, 10, 255]);
+    applyPixelEffects(data, effects);
+    expect([...data]).toEqual([60, 150, 10, 0, 10, 200, 10, 67]);
   });
 });

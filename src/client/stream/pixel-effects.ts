@@ -2,8 +2,9 @@
 //
 // The camera overlay's pixel effects: green-screen keying against the top-left pixel, grayscale
 // and four shades of grey. They run over the overlay's RGBA bytes in place on every composited
-// frame, so the loop keeps to whole numbers and typed arrays: every value written is rounded to the
-// nearest whole number (halves to the even neighbour) and clamped to 0-255.
+// frame, so each pixel is one 32-bit word read and written once, the greys and the alphas come from
+// tables, and the loops have no branch that depends on a pixel. Every value written is rounded to
+// the nearest whole number (halves to the even neighbour) and clamped to 0-255.
 
 export interface PixelEffects {
   greenScreen: boolean;
@@ -13,25 +14,43 @@ export interface PixelEffects {
   fourShades: boolean;
 }
 
-/** The four greys: sum of R, G and B above 570, 380, 190 and otherwise. */
-function shadeOf(sum: number): number {
-  if (sum > 570) return 255;
-  if (sum > 380) return 170;
-  if (sum > 190) return 85;
-  return 0;
+// Where each byte of a pixel sits in its word: RGBA in memory order, so R is the low byte on the
+// little-endian machines phones are, and the high byte elsewhere.
+const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+const rShift = littleEndian ? 0 : 24;
+const gShift = littleEndian ? 8 : 16;
+const bShift = littleEndian ? 16 : 8;
+const aShift = littleEndian ? 24 : 0;
+const alphaMask = 0xff << aShift;
+const colourMask = ~alphaMask;
+/** A grey times this fills R, G and B with it. */
+const greyWord = (1 << rShift) | (1 << gShift) | (1 << bShift);
+
+/** The four greys by the sum of R, G and B (0 to 765): above 570, 380, 190 and otherwise. */
+const shades = new Uint8Array(766);
+for (let sum = 0; sum < shades.length; sum += 1) shades[sum] = sum > 570 ? 255 : sum > 380 ? 170 : sum > 190 ? 85 : 0;
+
+// BT.709 luma, 0.2126 R + 0.7152 G + 0.0722 B, in whole ten-thousandths so that halves are exact.
+const lumaR = new Int32Array(256);
+const lumaG = new Int32Array(256);
+const lumaB = new Int32Array(256);
+for (let value = 0; value < 256; value += 1) {
+  lumaR[value] = 2126 * value;
+  lumaG[value] = 7152 * value;
+  lumaB[value] = 722 * value;
 }
 
-/**
- * BT.709 luma, 0.2126 R + 0.7152 G + 0.0722 B, in whole ten-thousandths so that halves are exact,
- * rounded to the nearest whole number with halves to the even neighbour.
- */
+/** Ten-thousandths of luma to the nearest whole number, halves to the even neighbour, without a branch. */
+function roundLuma(scaled: number): number {
+  const raised = scaled + 5000;
+  const whole = (raised / 10000) | 0;
+  // The rest is 0 exactly on a half; then an odd result steps down to its even neighbour.
+  const rest = raised - whole * 10000;
+  return whole - (((rest - 1) >>> 31) & whole & 1);
+}
+
 export function lumaOf(r: number, g: number, b: number): number {
-  const scaled = 2126 * r + 7152 * g + 722 * b;
-  const whole = Math.floor(scaled / 10000);
-  const rest = scaled - whole * 10000;
-  if (rest > 5000) return whole + 1;
-  if (rest < 5000) return whole;
-  return whole + (whole & 1);
+  return roundLuma(lumaR[r] + lumaG[g] + lumaB[b]);
 }
 
 let alphas: { tolerance: number; table: Uint8ClampedArray } | null = null;
@@ -48,43 +67,152 @@ function alphaTable(tolerance: number): Uint8ClampedArray {
   return table;
 }
 
+// Distance of each channel value from the key colour's, filled once a frame from its first pixel.
+const keyDistanceR = new Uint16Array(256);
+const keyDistanceG = new Uint16Array(256);
+const keyDistanceB = new Uint16Array(256);
+
+function setKey(word: number): void {
+  const r = (word >>> rShift) & 255;
+  const g = (word >>> gShift) & 255;
+  const b = (word >>> bShift) & 255;
+  for (let value = 0; value < 256; value += 1) {
+    keyDistanceR[value] = value > r ? value - r : r - value;
+    keyDistanceG[value] = value > g ? value - g : g - value;
+    keyDistanceB[value] = value > b ? value - b : b - value;
+  }
+}
+
+/** The new grey of a pixel: its shade, or else its luma. */
+function greyOf(word: number, fourShades: boolean): number {
+  const r = (word >>> rShift) & 255;
+  const g = (word >>> gShift) & 255;
+  const b = (word >>> bShift) & 255;
+  return fourShades ? shades[r + g + b] : roundLuma(lumaR[r] + lumaG[g] + lumaB[b]);
+}
+
+// The loops take every table into a local first, so the engine keeps them in registers.
+
+function keyOnly(words: Uint32Array, from: number, table: Uint8ClampedArray): void {
+  const dR = keyDistanceR;
+  const dG = keyDistanceG;
+  const dB = keyDistanceB;
+  const count = words.length;
+  for (let i = from; i < count; i += 1) {
+    const word = words[i];
+    const diff = dR[(word >>> rShift) & 255] + dG[(word >>> gShift) & 255] + dB[(word >>> bShift) & 255];
+    words[i] = (word & colourMask) | (table[diff] << aShift);
+  }
+}
+
+/** Four shades, keyed against the first pixel. */
+function keyedShades(words: Uint32Array, from: number, table: Uint8ClampedArray): void {
+  const dR = keyDistanceR;
+  const dG = keyDistanceG;
+  const dB = keyDistanceB;
+  const shade = shades;
+  const count = words.length;
+  for (let i = from; i < count; i += 1) {
+    const word = words[i];
+    const r = (word >>> rShift) & 255;
+    const g = (word >>> gShift) & 255;
+    const b = (word >>> bShift) & 255;
+    words[i] = (table[dR[r] + dG[g] + dB[b]] << aShift) | (shade[r + g + b] * greyWord);
+  }
+}
+
+function plainShades(words: Uint32Array, from: number): void {
+  const shade = shades;
+  const count = words.length;
+  for (let i = from; i < count; i += 1) {
+    const word = words[i];
+    words[i] = (word & alphaMask) | (shade[((word >>> rShift) & 255) + ((word >>> gShift) & 255) + ((word >>> bShift) & 255)] * greyWord);
+  }
+}
+
+/** Grayscale, keyed against the first pixel. */
+function keyedLumas(words: Uint32Array, from: number, table: Uint8ClampedArray): void {
+  const dR = keyDistanceR;
+  const dG = keyDistanceG;
+  const dB = keyDistanceB;
+  const lR = lumaR;
+  const lG = lumaG;
+  const lB = lumaB;
+  const count = words.length;
+  for (let i = from; i < count; i += 1) {
+    const word = words[i];
+    const r = (word >>> rShift) & 255;
+    const g = (word >>> gShift) & 255;
+    const b = (word >>> bShift) & 255;
+    words[i] = (table[dR[r] + dG[g] + dB[b]] << aShift) | (roundLuma(lR[r] + lG[g] + lB[b]) * greyWord);
+  }
+}
+
+function plainLumas(words: Uint32Array, from: number): void {
+  const lR = lumaR;
+  const lG = lumaG;
+  const lB = lumaB;
+  const count = words.length;
+  for (let i = from; i < count; i += 1) {
+    const word = words[i];
+    words[i] = (word & alphaMask) | (roundLuma(lR[(word >>> rShift) & 255] + lG[(word >>> gShift) & 255] + lB[(word >>> bShift) & 255]) * greyWord);
+  }
+}
+
 /** Whether any effect is on, so the caller can skip reading the pixels back at all. */
 export function anyEffect(effects: PixelEffects): boolean {
   return effects.greenScreen || effects.grayscale || effects.fourShades;
 }
 
+function applyToWords(words: Uint32Array, effects: PixelEffects): void {
+  const { greenScreen, grayscale, fourShades } = effects;
+  const table = greenScreen ? alphaTable(effects.tolerance) : null;
+  const recolour = grayscale || fourShades;
+  // The first pixel's key is itself, so its distance is 0; the others compare with it as written.
+  const first = words[0];
+  const firstAlpha = table ? table[0] << aShift : first & alphaMask;
+  words[0] = recolour ? firstAlpha | (greyOf(first, fourShades) * greyWord) : (first & colourMask) | firstAlpha;
+  if (table) setKey(words[0]);
+  if (!recolour) {
+    if (table) keyOnly(words, 1, table);
+  } else if (fourShades) {
+    if (table) keyedShades(words, 1, table);
+    else plainShades(words, 1);
+  } else if (table) {
+    keyedLumas(words, 1, table);
+  } else {
+    plainLumas(words, 1);
+  }
+}
+
+// The last frame's bytes seen as words: the frame loop hands the same buffer again while it can.
+let lastWords: Uint32Array | null = null;
+let scratch = new Uint32Array(0);
+
+function wordsOf(data: Uint8ClampedArray, pixels: number): Uint32Array | null {
+  if (data.byteOffset % 4 !== 0) return null;
+  if (lastWords?.buffer === data.buffer && lastWords.byteOffset === data.byteOffset && lastWords.length === pixels) return lastWords;
+  lastWords = new Uint32Array(data.buffer, data.byteOffset, pixels);
+  return lastWords;
+}
+
 /**
  * Applies the effects to RGBA bytes, pixel by pixel from the top-left one. The key colour of the
  * green screen is the first pixel as it stands once processed (so after grayscale or four shades),
- * and the first pixel itself always becomes transparent.
+ * and the first pixel itself always becomes transparent. Bytes past the last whole pixel stay.
  */
 export function applyPixelEffects(data: Uint8ClampedArray, effects: PixelEffects): void {
-  const { greenScreen, grayscale, fourShades } = effects;
-  if (!anyEffect(effects) || data.length < 4) return;
-  const alphas = greenScreen ? alphaTable(effects.tolerance) : null;
-  const recolour = grayscale || fourShades;
-  // The first pixel's key is itself, so its distance is 0; later pixels compare with it as written.
-  let keyR = data[0];
-  let keyG = data[1];
-  let keyB = data[2];
-  for (let i = 0; i < data.length; i += 4) {
-    const r = data[i];
-    const g = data[i + 1];
-    const b = data[i + 2];
-    if (alphas) {
-      const diff = (r > keyR ? r - keyR : keyR - r) + (g > keyG ? g - keyG : keyG - g) + (b > keyB ? b - keyB : keyB - b);
-      data[i + 3] = alphas[diff];
-    }
-    if (recolour) {
-      const value = fourShades ? shadeOf(r + g + b) : lumaOf(r, g, b);
-      data[i] = value;
-      data[i + 1] = value;
-      data[i + 2] = value;
-    }
-    if (i === 0) {
-      keyR = data[0];
-      keyG = data[1];
-      keyB = data[2];
-    }
+  const pixels = data.length >> 2;
+  if (!anyEffect(effects) || pixels === 0) return;
+  const words = wordsOf(data, pixels);
+  if (words) {
+    applyToWords(words, effects);
+    return;
   }
+  // Bytes that don't start on a word boundary are worked on in a copy that does.
+  if (scratch.length < pixels) scratch = new Uint32Array(pixels);
+  const copy = new Uint8Array(scratch.buffer, 0, pixels * 4);
+  copy.set(data.subarray(0, pixels * 4));
+  applyToWords(scratch.subarray(0, pixels), effects);
+  data.set(copy);
 }

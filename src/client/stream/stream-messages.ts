@@ -4,7 +4,7 @@ import type { StreamMessage } from '../../contracts/records';
 import { getVeskMarketId } from '../account/account';
 import { directoryChannel } from '../../common/stream-protocol';
 import { streamState } from './stream-state';
-import { deliver } from '../../common/deliver';
+import { deliverTo } from '../callback-failed';
 
 export function streamMessage(code: string, fields: Record<string, unknown> = {}): StreamMessage {
   return { type: 'streaming', code, ...fields, appid: getVeskMarketId() };
@@ -45,5 +45,5 @@ export function sendDirectoryEntry(userName: string | null): void {
 
 /** Hands a stream event to the app's listener; a listener that throws stays out of the stream. */
 export function notifyStreamListener(event: StreamMessage): void {
-  deliver(streamState().listener, event);
+  deliverTo('setStreamEventListener', streamState().listener, event);
 }

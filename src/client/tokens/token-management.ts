@@ -3,7 +3,7 @@
 import type { TokenAnswerCallback } from '../../contracts/client-records';
 import type { ColorText, Field, FieldList, HostId } from '../../contracts/records';
 import { tokensServerFields } from '../../common/account-keys';
-import { deliver } from '../../common/deliver';
+import { deliverTo } from '../callback-failed';
 import { encodeFormValue } from '../../common/encode';
 import { serverUrl, settings } from '../../common/settings';
 import { getVeskAppsLoginKeys, getVeskMarketId, isVeskAppsLoggedIn } from '../account/account';
@@ -17,9 +17,9 @@ import { tokenHelper } from './token-helper';
 function manage(action: string, own: FieldList, callback: TokenAnswerCallback, leading: FieldList = []): void {
   const helper = tokenHelper();
   const keys = isVeskAppsLoggedIn() ? getVeskAppsLoginKeys() : null;
-  if (!helper || !keys) return deliver(callback, null);
+  if (!helper || !keys) return deliverTo('token management', callback, null);
   const fields: Field[] = [...leading, ...tokensServerFields({ keys, marketId: getVeskMarketId() }), ...own];
-  helper.tokensAPICall(action, fields.map((field) => ({ key: field.key, value: encodeFormValue(field.value) })), (answer) => deliver(callback, answer));
+  helper.tokensAPICall(action, fields.map((field) => ({ key: field.key, value: encodeFormValue(field.value) })), (answer) => deliverTo('token management', callback, answer));
 }
 
 /** The token's own fields; the name is the user's text and the colour loses its first "#". */

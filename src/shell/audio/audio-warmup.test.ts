@@ -1,20 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeAudio, removeFakeAudio, type FakeAudio } from '../../../test/fixtures/fake-audio';
 import { isSoundRetained, playAudio } from './audio';
-import { preloadedSounds, useIdleScheduler, warmSoundsOf } from './audio-warmup';
+import { preloadedSounds, warmSoundsOf } from './audio-warmup';
 
 let audio: FakeAudio;
-let idle: Array<() => void>;
 
 beforeEach(() => {
   audio = installFakeAudio();
-  idle = [];
-  useIdleScheduler((work) => idle.push(work));
 });
 
 afterEach(() => {
   removeFakeAudio();
-  useIdleScheduler(null);
   document.head.replaceChildren();
 });
 
@@ -41,10 +37,9 @@ describe('warming the kept sounds', () => {
     expect(preloadedSounds(page.document)).toEqual(['app/audio/mp3/shot.mp3', 'app/audio/mp3/click.mp3', 'https://sounds.example/boom.mp3']);
   });
 
-  it('reads and decodes in idle time, so the first play needs neither', () => {
+  it('starts reading at once, so the first play needs neither a read nor a decode', () => {
     warmSoundsOf(appPage('<link rel="preload" as="audio" href="audio/mp3/shot.mp3">'));
-    expect(audio.reads).toEqual([]);
-    idle.forEach((work) => work());
+    expect(audio.reads).toEqual(['app/audio/mp3/shot.mp3']);
     vi.runAllTimers();
     expect([audio.reads, audio.decodes, audio.sources.length]).toEqual([['app/audio/mp3/shot.mp3'], 1, 0]);
     expect(isSoundRetained('app/audio/mp3/shot.mp3')).toBe(true);
@@ -53,19 +48,20 @@ describe('warming the kept sounds', () => {
     expect(audio.reads).toHaveLength(1);
   });
 
-  it('a play during the warming waits for that one read', () => {
+  it('a play during the warming waits for that one read and starts as soon as it is decoded', () => {
     warmSoundsOf(appPage('<link rel="preload" as="audio" href="audio/mp3/shot.mp3">'));
-    idle.forEach((work) => work());
     playAudio('shot');
+    playAudio('shot', 50);
+    expect(audio.sources).toHaveLength(0);
     vi.runAllTimers();
-    expect([audio.reads.length, audio.decodes, audio.sources.length]).toEqual([1, 1, 1]);
+    expect([audio.reads.length, audio.decodes, audio.sources.map((source) => source.started)]).toEqual([1, 1, [true, true]]);
   });
 
-  it('a page that names no sound, or cannot be read, schedules nothing', () => {
+  it('a page that names no sound, or cannot be read, reads nothing', () => {
     warmSoundsOf(appPage('<link rel="stylesheet" href="style.css">'));
     warmSoundsOf(null);
     const foreign = { get document(): Document { throw new DOMException('Blocked a frame', 'SecurityError'); } } as unknown as Window;
     warmSoundsOf(foreign);
-    expect(idle).toEqual([]);
+    expect(audio.reads).toEqual([]);
   });
 });

@@ -1,20 +1,9 @@
 // Sounds an app page names in its document as <link rel="preload" as="audio" href="…"> are read and
-// decoded while the shell is idle, into the same kept sounds that plays use, so even the first play
-// of each starts at once. Naming them is the app's choice; a page that names none loses nothing.
+// decoded into the same kept sounds that plays use, so even the first play of each starts at once.
+// Naming them is the app's choice; a page that names none loses nothing. The reads start as soon as
+// the page reports itself, not in idle time: a page busy starting up may see no idle moment until
+// after its first taps, and a play that comes before the decoding has finished waits for it.
 import { warmSound } from './audio';
-
-/** Longest wait for an idle moment before the sounds are read all the same. */
-const idleTimeoutMs = 1_000;
-
-type IdleScheduler = (work: () => void) => void;
-
-function whenIdle(work: () => void): void {
-  const scope = window as Window & { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
-  if (typeof scope.requestIdleCallback === 'function') scope.requestIdleCallback(work, { timeout: idleTimeoutMs });
-  else setTimeout(work, 50);
-}
-
-let schedule: IdleScheduler = whenIdle;
 
 /** The address of a sound as plays name it: relative to the shell page when it lies below it. */
 function shellAddress(href: string): string {
@@ -32,7 +21,7 @@ export function preloadedSounds(page: Document): string[] {
   return addresses;
 }
 
-/** Warms the kept sounds from the links of the app page's document, in idle time. */
+/** Warms the kept sounds from the links of the app page's document, starting now. */
 export function warmSoundsOf(page: Window | null): void {
   let addresses: string[];
   try {
@@ -41,10 +30,5 @@ export function warmSoundsOf(page: Window | null): void {
     // A page of another origin names nothing the shell can read.
     return;
   }
-  if (addresses.length > 0) schedule(() => addresses.forEach(warmSound));
-}
-
-/** Test seam: runs idle work through `fake`; null restores the platform's idle callback. */
-export function useIdleScheduler(fake: IdleScheduler | null): void {
-  schedule = fake ?? whenIdle;
+  addresses.forEach(warmSound);
 }

@@ -263,6 +263,30 @@ describe('toolbar flag, TV and entries', () => {
     expect(executeToolbarFunction.mock.calls).toEqual([['Fire', 'x']]);
   });
 
+  it('draws many adds of one task once, at its end, with every entry', async () => {
+    useViewportWidth(() => 800);
+    fakeKit.clear();
+    for (let i = 0; i < 300; i += 1) addMenuOption(`M${i}`, null, null, String(i), i % 2 ? 'Tools' : null);
+    addToolbarItem('Fire', 'f', null, null);
+    addToolbarItem('Aim', 'a', null, true);
+    expect(fakeKit.callsOf('addToolbar')).toHaveLength(0);
+    await Promise.resolve();
+    expect(fakeKit.callsOf('addToolbar')).toHaveLength(1);
+    const [top] = drawn();
+    const file = Array.from({ length: 150 }, (_, i) => `M${i * 2}`).join(', ');
+    const tools = Array.from({ length: 150 }, (_, i) => `M${i * 2 + 1}`).join(', ');
+    expect(top).toEqual([`File[${file}]`, `Tools[${tools}]`, `Help[${closing}]`, 'spacer', 'Fire', 'Sign In', '⋮[Aim]']);
+  });
+
+  it('takes queued adds along when something else redraws first, and then draws no more', async () => {
+    fakeKit.clear();
+    addMenuOption('Open', null, null, '1');
+    setTitle('Level 2');
+    expect(drawn()[0]).toEqual(['Sign In', 'title:Level 2', `⋮[Open, ---, ${closing}]`]);
+    await Promise.resolve();
+    expect(fakeKit.callsOf('addToolbar')).toHaveLength(1);
+  });
+
   it('redraws on every change and resets the lists', () => {
     primary(2);
     fakeKit.clear();

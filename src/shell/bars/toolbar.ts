@@ -3,6 +3,8 @@
 //
 // The app's menu and toolbar entries and the redraw of both toolbars. Every change redraws the
 // whole of both bars from the state, reading the page width each time; a resize alone doesn't.
+// Adding entries redraws once at the end of the task that added them: an app that adds a thousand
+// entries in a row gets one redraw, not a thousand, each mapping every entry so far.
 import type { ColorText, IconText, MenuItemRecord, ToolbarItemRecord } from '../../contracts/records';
 import type { Maybe } from '../../contracts/client-records';
 import { runAppMember } from '../start/app-members';
@@ -70,7 +72,24 @@ function barColors(): { background: ColorText | null; foreground: ColorText | nu
   return { background: color, foreground: dark ? '#ffffff' : '#000000' };
 }
 
+let redrawQueued = false;
+
+/** Redraws at the end of the current task, once however many changes ask for it before then. */
+function rebuildSoon(): void {
+  if (redrawQueued) return;
+  redrawQueued = true;
+  queueMicrotask(() => {
+    if (redrawQueued) rebuildToolbar();
+  });
+}
+
+/** Whether a redraw is queued for the end of the task. */
+export function toolbarRedrawQueued(): boolean {
+  return redrawQueued;
+}
+
 export function rebuildToolbar(): void {
+  redrawQueued = false;
   const shown = toolbarsShown();
   const top = holder('toolbarHolder');
   const bottom = holder('bottomToolbarHolder');
@@ -115,7 +134,7 @@ export function addMenuOption(
   if (given(subMenu)) record.tamberSubmenu = String(subMenu);
   if (isAd === true) record.tamberIsAd = true;
   appendMenuEntry(record);
-  rebuildToolbar();
+  rebuildSoon();
 }
 
 /** Appends an app toolbar entry; on a TV it joins the menu instead, without a redraw. */
@@ -135,7 +154,7 @@ export function addToolbarItem(name: string, tag: string, icon: IconText | null,
     tamberInSecondary: typeof inSecondarySection === 'boolean' ? inSecondarySection : null,
   };
   appendToolbarEntry(record);
-  rebuildToolbar();
+  rebuildSoon();
 }
 
 export function resetCustomMenu(): void {

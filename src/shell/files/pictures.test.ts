@@ -64,6 +64,24 @@ describe('sharing a picture', () => {
     delete (window as unknown as { html2canvas?: unknown }).html2canvas;
   });
 
+  it.each([
+    ['a text', 'score'],
+    ['a number', 42],
+    ['a record', {}],
+    ['a record that names a tag', { tagName: 'IMG', width: 4, height: 4 }],
+    ['a list', []],
+    ['a function', () => undefined],
+    ['a text node', document.createTextNode('x')],
+    ['the document', document],
+  ])('refuses %s without throwing into the app page, sharing nothing', (_what, value) => {
+    const loads = vi.fn((_doc: Document, _src: string, done: (loaded: boolean) => void) => done(false));
+    useRendererLoader(loads);
+    expect(() => shareImage(value as unknown as HTMLElement)).not.toThrow();
+    expect(rig.fake.callsOf('saveScreenFromData')).toEqual([]);
+    expect(loads).not.toHaveBeenCalled();
+    expect(rig.fake.callsOf('log').map(([line]) => String(line))).toEqual([expect.stringMatching(/^shareImage refused: give it an element/)]);
+  });
+
   it('shares nothing when the renderer does not load', () => {
     useRendererLoader((_doc, _src, done) => done(false));
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);

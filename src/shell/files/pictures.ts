@@ -3,7 +3,7 @@
 // to the app page (its own picture import and its photo editor).
 import type { JsonValue } from '../../contracts/records';
 import type { Maybe } from '../../contracts/client-records';
-import { isElementOf, pageRendererFile, renderElement } from '../../common/page-renderer';
+import { isElementOf, isPageElement, pageRendererFile, renderElement } from '../../common/page-renderer';
 import { bridge, hostLog, hostText, tellHost } from '../bridge';
 import { appWindowHandle } from '../start/app-frame';
 import { appPagePresent, runAppMember } from '../start/app-members';
@@ -53,6 +53,11 @@ function rendererAddress(): string {
 
 /** Saves a picture of an image, drawing surface or other element (none: the app page's body) and shares it. No toast. */
 export function shareImage(element?: Maybe<HTMLElement>): void {
+  // App pages call this directly: what they pass is checked here, as nothing may throw back into them.
+  if (element !== undefined && element !== null && !isPageElement(element)) {
+    hostLog('shareImage refused: give it an element of the app page (an image, a drawing surface or any other), or nothing for the whole page');
+    return;
+  }
   if (isElementOf(element, 'IMG')) {
     share(pngOf(imageSurface(element as HTMLImageElement), 'shareImage'));
     return;

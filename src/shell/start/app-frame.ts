@@ -70,15 +70,29 @@ export function startFrameAddress(): string {
 
 export type AppCallOutcome<T> = { ok: true; value: T } | { ok: false };
 
+/** The app page's console, where its author looks; the shell's own when the page can't be reached. */
+function appConsole(): Console {
+  try {
+    return (appWindow as (Window & { console?: Console }) | null)?.console ?? console;
+  } catch {
+    return console;
+  }
+}
+
 /**
  * Runs a call into the app page. An exception stays out of the shell: it is reported like an error
- * of the app frame and the outcome says the call failed.
+ * of the app frame, shown with its stack on the app page's console, and the outcome says the call failed.
  */
 export function callApp<T>(operation: string, run: () => T): AppCallOutcome<T> {
   try {
     return { ok: true, value: run() };
   } catch (error) {
     reportAppException(operation, error);
+    try {
+      appConsole().error(error);
+    } catch {
+      // Nothing more can be said about a failure whose console is gone.
+    }
     return { ok: false };
   }
 }
