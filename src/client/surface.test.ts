@@ -24,7 +24,7 @@ describe('the surface of the client API object', () => {
   });
 
   it('gives each member its kind: value slots start empty, every other kind is an operation', () => {
-    const api = buildTamber() as Record<string, unknown>;
+    const api = buildTamber() as unknown as Record<string, unknown>;
     const wrong = table
       .filter((member) => member.name in api)
       .filter(({ name, kind }) => (kind === 'V' ? api[name] !== null && api[name] !== undefined : typeof api[name] !== 'function'))
@@ -44,10 +44,10 @@ describe('the surface of the client API object', () => {
   });
 
   it('builds a fresh object each time, so one page never sees another page\'s slots', () => {
-    const first = buildTamber() as Record<string, unknown>;
+    const first = buildTamber();
     first.choice1 = () => undefined;
     first.varPackage = { kept: 1 };
-    const second = buildTamber() as Record<string, unknown>;
+    const second = buildTamber();
     expect(second.choice1).toBeNull();
     expect(second.varPackage).toBeNull();
   });
