@@ -1,7 +1,7 @@
 import type { ApiMember } from '../host/browser/api-checks.js';
 
 /** The contract interfaces the reader knows, by name. */
-export type ContractName = 'AndroidBridge' | 'ShellEntryPoints' | 'ShellOperations' | 'Tamber' | 'Pirrel';
+export type ContractName = 'AndroidBridge' | 'ShellEntryPoints' | 'ShellOperations' | 'ShellPageGlobals' | 'Tamber' | 'Pirrel';
 /** Where each contract interface is declared, relative to the repository. */
 export const contractFiles: Record<ContractName, string>;
 

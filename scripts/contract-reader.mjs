@@ -12,6 +12,7 @@ export const contractFiles = {
   AndroidBridge: 'src/contracts/bridge.ts',
   ShellEntryPoints: 'src/contracts/entries.ts',
   ShellOperations: 'src/contracts/shell.ts',
+  ShellPageGlobals: 'src/contracts/shell.ts',
   Tamber: 'src/contracts/tamber.ts',
   Pirrel: 'src/contracts/kit.ts',
 };

@@ -2,7 +2,7 @@
 // shell page offers every entry point and operation its contracts declare; the development host's
 // bridge answers every operation of the bridge contract in both frames.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bridgeOperations, clientApiMembers, hostEntryPoints, optionalShellOperations, shellOperations } from './fixtures/api-surface.js';
+import { bridgeOperations, clientApiMembers, hostEntryPoints, optionalShellOperations, shellOperations, shellPageGlobals } from './fixtures/api-surface.js';
 import { appWithTamber, openShell, startRigWithPage, type TestRig } from './helpers/browser.js';
 
 // A page that builds the object and never starts, so every value slot is as the script left it.
@@ -39,11 +39,11 @@ describe('the surface of the tiers', () => {
     expect(wrongKind).toEqual([]);
   });
 
-  it('offers every host entry point and shell operation on the shell page, and every bridge operation in both frames', async () => {
+  it('offers every host entry point, shell operation and named step on the shell page, and every bridge operation in both frames', async () => {
     const page = await openShell(rig);
     const frame = await appWithTamber(page);
     // A shell operation the contract marks optional (a full-screen switch of another build) may be absent.
-    const wanted = [...hostEntryPoints, ...shellOperations].filter((name) => !optionalShellOperations.includes(name));
+    const wanted = [...hostEntryPoints, ...shellOperations, ...shellPageGlobals].filter((name) => !optionalShellOperations.includes(name));
     const shell = await page.evaluate(kindsOf, wanted);
     expect(wanted.filter((name) => shell[name] !== 'function')).toEqual([]);
     for (const target of [page, frame]) {
