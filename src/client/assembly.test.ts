@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { contractMembers } from '../../scripts/contract-reader.mjs';
+import { clientApiMembers } from '../../test/fixtures/api-surface';
 import { buildTamber } from './assembly';
 
 /** Member name → version group, read from the "// x.y" comments of the object `buildTamber` returns. */
@@ -45,6 +46,7 @@ describe('the assembled client API object', () => {
   it('lists the version groups newest first, as the contract does', () => {
     const order = (groups: Map<string, string>) => [...new Set(groups.values())];
     expect(order(assembly)).toEqual(order(contract).filter((group) => order(assembly).includes(group)));
-    expect(contract.size).toBe(311);
+    // As many as the published table lists (its own test holds it to its count).
+    expect(contract.size).toBe(clientApiMembers().length);
   });
 });
