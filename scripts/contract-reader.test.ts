@@ -35,7 +35,8 @@ beforeAll(async () => {
 });
 afterAll(() => rm(root, { recursive: true, force: true }));
 
-describe('the contract reader', () => {
+// The client API table type-checks the contract with the DOM's declarations: seconds on a loaded machine.
+describe('the contract reader', { timeout: 30_000 }, () => {
   it('reads members in order, each once, with their groups, kinds, optional marks and docs', () => {
     expect(contractMembers(root, 'Tamber')).toEqual([
       { name: 'early', kind: 'property', optional: true, version: '', doc: 'Before any group.' },
