@@ -10,7 +10,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { rawRequest, rawRequestLine, streamedPut } from '../test/fixtures/raw-http.js';
 import { defaultServers } from '../src/common/settings.js';
 import { defaultHostSettings } from './host-settings.js';
-import { startDevHost, type DevHost } from './server.js';
+import { saveLimit, startDevHost, type DevHost } from './server.js';
+import { bodiesInFlightLimit, megabytes } from '../shared/request-guard.js';
 
 let scratch: string;
 let dataRoot: string;
@@ -383,5 +384,12 @@ describe('caching', () => {
     } finally {
       await withApp.close();
     }
+  });
+});
+
+describe('the budget of request bodies in flight', () => {
+  it('takes four saves of the largest size at once, and is the 256 MB that the host tells', () => {
+    expect(bodiesInFlightLimit).toBeGreaterThanOrEqual(4 * saveLimit);
+    expect(megabytes(bodiesInFlightLimit)).toBe('256 MB');
   });
 });
