@@ -240,7 +240,6 @@ const audioOperations = {
 const inputOperations = { gamepadDown, gamepadUp } satisfies Partial<ShellOperations>;
 const audioAndInputGlobals = { playAudioUnified, makeGUID } satisfies Partial<ShellPageGlobals>;
 
-
 /** Toolbars, side menu, theme, dialogs and style injection, with the fixed entries' actions. */
 const interfaceEntryPoints = {
   navItemSelection,
