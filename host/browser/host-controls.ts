@@ -2,13 +2,14 @@
 // kit, or an author at the browser console): what the control page's buttons do, with the same
 // log lines. Settings handed to the page before it loads (`tamberDevHostPresets`) start a fresh
 // host state as a phone would start the app: with its switches, an account and a launch file.
-import { accountNamed, demoAccounts, type DemoAccountRecord } from '../demo-accounts.js';
+import { accountNamed, demoAccounts, type DemoAccountRecord } from '../../shared/demo-accounts.js';
 import { signIn, signOut } from './account.js';
 import { completeCoinPurchase } from './coins.js';
 import { addLog, callShellEntry, type HostCore, type HostSwitches } from './core.js';
 import { setLaunchFile } from './launch.js';
 import { locationState, positionProblem, setHostPosition } from './location.js';
 import { grantCameraPermission, setCameraPermission } from './pictures.js';
+import type { ShellEntryPoints } from '../../src/contracts/entries.js';
 
 /** What a page may be started with; the launch file's bytes are given as base64. */
 export interface HostPresets {
@@ -57,7 +58,8 @@ function setSwitches(core: HostCore, switches: Partial<HostSwitches>): void {
 
 export function hostControls(core: HostCore): HostControls {
   return {
-    entry: (name, ...args) => callShellEntry(core, name, ...args),
+    // A script names the entry point at run time; one that the shell lacks is logged in red and skipped.
+    entry: (name, ...args) => callShellEntry(core, name as keyof ShellEntryPoints, ...(args as Parameters<ShellEntryPoints[keyof ShellEntryPoints]>)),
     gamepad: (pressed, key, gamepad) => void callShellEntry(core, pressed ? 'onGamepadDown' : 'onGamepadUp', gamepad, key),
     signIn: (wanted) => {
       const account = demoAccount(wanted);
