@@ -1,7 +1,7 @@
 // Files of the app folder that a page asked for and the host doesn't have (a misspelt sound or
 // picture name) go into the bridge log: the browser's console shows only a bare 404 without the
 // frame or the name the app gave.
-import { addLog, frameName, type HostCore } from './core.js';
+import { addLog, type HostCore } from './core.js';
 
 /** Resource timing entries carry the answer's status in current browsers; older ones leave it out. */
 type TimedResource = PerformanceEntry & { responseStatus?: number };
@@ -31,7 +31,9 @@ export function watchMissingAppFiles(core: HostCore, win: Window): void {
     new Observer((list) => {
       for (const entry of list.getEntries() as TimedResource[]) {
         const line = missingAppFileLine(entry.name, entry.responseStatus);
-        if (line) addLog(core, frameName(win), line, true);
+        // A file of the app folder is the app's to mend, though the shell may have asked for it
+        // (sounds are read there), so "App frame only" keeps the line.
+        if (line) addLog(core, 'app', line, true);
       }
     }).observe({ type: 'resource', buffered: true });
   } catch {
