@@ -23,6 +23,10 @@ window.addEventListener('load', () => {
     if (fault === 'timer') setTimeout(() => { throw new Error('the timer broke'); }, 0);
     if (fault === 'rejection') Promise.reject(new Error('nobody handled this'));
     if (fault === 'request') tamber.getForResult(location.href, null, () => { throw new Error('the request callback broke'); });
+    if (fault === 'dialog') tamber.showDialog({ title: 'Over', buttons: [{ text: 'Again', func: () => { throw new Error('the dialog button callback broke'); } }] });
+    if (fault === 'input') tamber.inputBox({ title: 'Name', func: () => { throw new Error('the input box callback broke'); } });
+    if (fault === 'toast') tamber.showToast({ message: 'Saved', action: { title: 'Undo', func: () => { throw new Error('the toast action callback broke'); } } });
+    if (fault === 'pick') tamber.showDialog({ title: 'Level', listItems: [{ title: 'Easy', tag: 1 }], listCallback: () => { throw new Error('the pick list callback broke'); } });
     document.getElementById('state').textContent = 'started';
   });
 });
@@ -87,10 +91,23 @@ describe("faults of an author's app page", () => {
     ['listing', 'app/faults.js:7: Error: the listing callback broke, thrown by the callback given to tamber.openListing'],
     // Caught by the client API itself rather than by the shell.
     ['request', 'app/faults.js:10: Error: the request callback broke, thrown by the callback given to tamber.getForResult, tamber.postForResult or an account mail operation'],
-  ])('a %s callback that throws is shown in red with its file, line and operation, and on the console with its stack', async (fault, line) => {
+    // Handed by the shell to the UI kit as they are, which catches what they throw.
+    ['dialog', 'app/faults.js:11: Error: the dialog button callback broke, thrown by the callback given to tamber.showDialog'],
+    ['input', 'app/faults.js:12: Error: the input box callback broke, thrown by the callback given to tamber.inputBox'],
+    ['toast', 'app/faults.js:13: Error: the toast action callback broke, thrown by the callback given to tamber.showToast'],
+    ['pick', 'app/faults.js:14: Error: the pick list callback broke, thrown by the callback given to tamber.showDialog (its listItems) or tamber.presentNativeList'],
+  ])('a %s callback that throws is shown in red once with its file, line and operation, and on the console with its stack', async (fault, line) => {
     const phone = await openPhone(`index.html?${fault}`);
-    if (fault === 'choice') await phone.shell.getByRole('button', { name: 'Yes' }).click();
+    const press: Record<string, () => Promise<void>> = {
+      choice: () => phone.shell.getByRole('button', { name: 'Yes' }).click(),
+      dialog: () => phone.shell.getByRole('button', { name: 'Again' }).click(),
+      input: () => phone.shell.getByRole('textbox', { name: 'Name' }).press('Enter'),
+      toast: () => phone.shell.getByRole('button', { name: 'Undo' }).click(),
+      pick: () => phone.shell.getByText('Easy', { exact: true }).click(),
+    };
+    await press[fault]?.();
     await expect.poll(() => redLines(phone.control)).toContainEqual(line);
+    expect((await redLines(phone.control)).filter((text) => text.includes('callback broke'))).toEqual([line]);
     // The line is the app's, though the shell or the client API reported it, so "App frame only" keeps it.
     expect(await phone.control.evaluate((text) => window.__tamberDevHost?.log.find((entry) => entry.text === text)?.frame, line)).toBe('app');
     const message = phone.appConsoleErrors.find((entry) => entry.text().includes('callback broke'));

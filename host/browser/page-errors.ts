@@ -118,6 +118,21 @@ export function appCallbackFault(scriptName: string, line: string, message: stri
   return `${place}: ${member[1]}, thrown by ${operationOfAppMember(member[2])}`;
 }
 
+/**
+ * An exception of a function the app handed to a `tamber` operation, which the UI kit catches and
+ * keeps to the shell's console: in red as the app's line, and on the app page's console with its stack.
+ */
+export function showAppCallbackThrow(core: HostCore, win: Window, error: unknown, operation: string): void {
+  const where = stackPlace(error);
+  const place = where ? placeOf(where.address, where.line, win.location.origin) : 'an app callback (no file or line: the value thrown was no Error)';
+  addLog(core, 'app', `${place}: ${describeValue(error)}, thrown by the callback given to tamber.${operation}`, true);
+  try {
+    (win as Window & { console?: Console }).console?.error(error);
+  } catch {
+    // A page that has gone keeps no console.
+  }
+}
+
 export const pageErrorOps = {
   logError: {
     args: [['scriptName', 'text?'], ['line', 'text?'], ['message', 'text?']],
