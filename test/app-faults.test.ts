@@ -39,6 +39,8 @@ const files: Record<string, string> = {
   'syntax.js': 'window.addEventListener("load", () => {\n  tamber.clearSplash(;\n});\n',
   'idle.html': pageOf('idle.js'),
   'idle.js': 'document.getElementById("state").textContent = "never started";\n',
+  // The client API's path written as if it lay in the app folder.
+  'no-api.html': pageOf('faults.js').replace('../js/tamber.js', 'js/tamber.js'),
 };
 
 let rig: TestRig;
@@ -143,6 +145,26 @@ describe("faults of an author's app page", () => {
       'app/idle.html loaded 0.4 s ago and has not called tamber.startApp(callback), its script never calls it: the app never starts',
     );
     await expect.poll(() => phone.shell.locator('#tamberDevHostSplash').textContent()).toContain('its page never calls tamber.startApp(callback)');
+  });
+
+  it('a page that never builds tamber is told what to load, in the log and on the splash', async () => {
+    const phone = await openPhone('no-api.html');
+    await expect.poll(() => redLines(phone.control)).toContainEqual(
+      'app/no-api.html loaded 0.4 s ago and has no tamber object, so it cannot call tamber.startApp(callback): the app never starts; load ../js/tamber.js (the shell\'s script folder, one level above the app\'s) before the app\'s own scripts',
+    );
+    expect(await redLines(phone.control)).toContainEqual('app/js/tamber.js is not in the app folder');
+    await expect.poll(() => phone.shell.locator('#tamberDevHostSplash').textContent()).toContain('its page does not load ../js/tamber.js');
+  });
+
+  it('a page the app navigates to that the folder lacks is shown in red once', async () => {
+    const phone = await openPhone();
+    await expect.poll(() => phone.app()?.locator('#state').textContent()).toBe('started');
+    await phone.app().evaluate(() => (window as unknown as { tamber: { navigateTo(page: string): void } }).tamber.navigateTo('levels.html'));
+    const line = 'app/levels.html is not in the app folder: the app frame shows "not found"; check the page\'s name where the app navigates to it';
+    await expect.poll(() => redLines(phone.control)).toContainEqual(line);
+    await phone.control.waitForTimeout(600);
+    // A page without tamber after the app has started is no start-up fault.
+    expect((await redLines(phone.control)).filter((text) => text.includes('levels.html'))).toEqual([line]);
   });
 
   it('an app that starts and clears its splash gets no red line once the warning time has passed', async () => {

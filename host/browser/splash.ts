@@ -87,12 +87,30 @@ function warningDelayMs(win: Window): number {
   return Number.isFinite(setting) && setting > 0 ? setting : defaultWarningMs;
 }
 
+/** An app page that never built `tamber` (no script, or a wrong path to it) can never start. */
+function warnNoClientApi(core: HostCore, win: Window, doc: Document, delay: number): void {
+  if (stateOf(core).cleared || win.document !== doc || 'tamber' in win) return;
+  const page = placeOf(doc.location?.href.split(/[?#]/)[0] ?? '', 0, doc.location?.origin ?? '');
+  addLog(
+    core,
+    frameName(win),
+    `${page} loaded ${delay / 1000} s ago and has no tamber object, so it cannot call tamber.startApp(callback): the app never starts; load ../js/tamber.js (the shell's script folder, one level above the app's) before the app's own scripts`,
+    true,
+  );
+  setSplashHint(core, 'The app has not started: its page does not load ../js/tamber.js.');
+}
+
 /** Warns when an app page that built `tamber` has loaded and not called `startApp` within the warning delay. */
 export function watchForStartApp(core: HostCore, win: Window): void {
   win.addEventListener('load', () => {
     const doc = win.document;
-    if (frameName(win) === 'shell' || !('tamber' in win)) return;
+    if (frameName(win) === 'shell') return;
     const delay = warningDelayMs(win);
+    if (!('tamber' in win)) {
+      // Only while the splash shows: a later page of an app that has started may do without tamber.
+      if (frameName(win) === 'app') hostWindow({ win }).setTimeout(() => warnNoClientApi(core, win, doc, delay), delay);
+      return;
+    }
     hostWindow({ win }).setTimeout(() => {
       if (stateOf(core).started.has(doc) || win.document !== doc) return;
       const page = placeOf(doc.location?.href.split(/[?#]/)[0] ?? '', 0, doc.location?.origin ?? '');
