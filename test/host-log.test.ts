@@ -95,6 +95,13 @@ describe('calls that do nothing', () => {
     await app.evaluate(() => (window as unknown as { tamber: Tamber }).tamber.stopRecording());
     await expect.poll(() => app.evaluate(() => (window as unknown as { recorded: unknown[] }).recorded)).toEqual(['bytes']);
     expect((await linesOf(shell, app, 'tamber.recordAudio(() => {}); tamber.stopRecording()')).filter((line) => line.warning)).toEqual([]);
+
+    // openFile answers into one slot: a second one before the first answered drops the first callback.
+    const opens = await linesOf(shell, app, 'new Promise((done) => { tamber.openFile("a.txt", () => {}); tamber.openFile("b.txt", () => done()); })');
+    expect(opens.filter((line) => line.warning).map((line) => line.text)).toEqual([
+      expect.stringContaining('openFile("b.txt", ƒ) replaced the callback of an earlier openFile that has not answered yet, so that one never runs'),
+    ]);
+    expect((await linesOf(shell, app, 'new Promise((done) => tamber.openFile("a.txt", () => tamber.openFile("b.txt", () => done())))')).filter((line) => line.warning)).toEqual([]);
   });
 
   it('say nothing once the app is in the situation the call needs', async () => {

@@ -10,9 +10,11 @@ export interface PageFacts {
   socketConnected: boolean;
   /** A recording is under way: its callback has not run yet. */
   recording: boolean;
+  /** An `openFile` has not answered yet: its callback holds the page's one slot. */
+  fileOpening: boolean;
 }
 
-export const freshFacts = (): PageFacts => ({ startAppCalled: false, mapRequested: false, socketConnected: false, recording: false });
+export const freshFacts = (): PageFacts => ({ startAppCalled: false, mapRequested: false, socketConnected: false, recording: false, fileOpening: false });
 
 export interface Situation {
   core: HostCore;
@@ -150,6 +152,10 @@ export const silentReasons: Partial<Record<string, Reason>> = {
   addSocketListener: needsSocket,
   addMenuOption: namesPageFunction,
   addToolbarOption: namesPageFunction,
+  openFile: ({ facts }) =>
+    facts.fileOpening
+      ? 'replaced the callback of an earlier openFile that has not answered yet, so that one never runs: the page has one slot for the answer; open the next file in the first one\u2019s callback'
+      : null,
   recordAudio: ({ facts }) =>
     facts.recording
       ? 'did nothing, and its callback never runs: a recording is already under way; call tamber.stopRecording() and start the next one in the first recording\u2019s callback'
@@ -178,6 +184,15 @@ export function noteCall(facts: PageFacts, name: string, args: unknown[]): unkno
       return (first as (...values: unknown[]) => unknown).apply(this, answer);
     };
     return [done, ...rest];
+  }
+  if (name === 'openFile' && typeof rest[0] === 'function') {
+    const callback = rest[0] as (...values: unknown[]) => unknown;
+    facts.fileOpening = true;
+    const opened = function opened(this: unknown, ...answer: unknown[]): unknown {
+      facts.fileOpening = false;
+      return callback.apply(this, answer);
+    };
+    return [first, opened, ...rest.slice(1)];
   }
   if (name === 'startApp') facts.startAppCalled = true;
   else if (name === 'showMap') facts.mapRequested = true;
