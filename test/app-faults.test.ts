@@ -39,6 +39,8 @@ const files: Record<string, string> = {
   'syntax.js': 'window.addEventListener("load", () => {\n  tamber.clearSplash(;\n});\n',
   'idle.html': pageOf('idle.js'),
   'idle.js': 'document.getElementById("state").textContent = "never started";\n',
+  'typo.html': pageOf('typo.js'),
+  'typo.js': 'tamber.storVar("best", 1);\n',
   // The client API's path written as if it lay in the app folder.
   'no-api.html': pageOf('faults.js').replace('../js/tamber.js', 'js/tamber.js'),
 };
@@ -145,6 +147,11 @@ describe("faults of an author's app page", () => {
       'app/idle.html loaded 0.4 s ago and has not called tamber.startApp(callback), its script never calls it: the app never starts',
     );
     await expect.poll(() => phone.shell.locator('#tamberDevHostSplash').textContent()).toContain('its page never calls tamber.startApp(callback)');
+  });
+
+  it('a misspelt member of tamber is shown in red with the name it likely meant', async () => {
+    const phone = await openPhone('typo.html');
+    await expect.poll(() => redLines(phone.control)).toContainEqual('app/typo.js:1: Uncaught TypeError: tamber.storVar is not a function (did you mean tamber.storeVar?)');
   });
 
   it('a page that never builds tamber is told what to load, in the log and on the splash', async () => {
