@@ -39,6 +39,9 @@ const files: Record<string, string> = {
   'syntax.js': 'window.addEventListener("load", () => {\n  tamber.clearSplash(;\n});\n',
   'idle.html': pageOf('idle.js'),
   'idle.js': 'document.getElementById("state").textContent = "never started";\n',
+  // A second page of an app: it starts again, and its splash is long gone.
+  'second.html': pageOf('second.js'),
+  'second.js': 'window.addEventListener("load", () => tamber.startApp(() => { document.getElementById("state").textContent = "second page"; }));\n',
   'typo.html': pageOf('typo.js'),
   'typo.js': 'tamber.storVar("best", 1);\n',
   // The client API's path written as if it lay in the app folder.
@@ -172,6 +175,15 @@ describe("faults of an author's app page", () => {
     await phone.control.waitForTimeout(600);
     // A page without tamber after the app has started is no start-up fault.
     expect((await redLines(phone.control)).filter((text) => text.includes('levels.html'))).toEqual([line]);
+  });
+
+  it("an app's later page that starts without clearing the splash again gets no red line", async () => {
+    const phone = await openPhone();
+    await expect.poll(() => phone.app()?.locator('#state').textContent()).toBe('started');
+    await phone.app().evaluate(() => (window as unknown as { tamber: { navigateTo(page: string): void } }).tamber.navigateTo('second.html'));
+    await expect.poll(() => phone.app()?.locator('#state').textContent().catch(() => '')).toBe('second page');
+    await phone.control.waitForTimeout(1000);
+    expect(await redLines(phone.control)).toEqual([]);
   });
 
   it('an app that starts and clears its splash gets no red line once the warning time has passed', async () => {

@@ -74,8 +74,10 @@ export function setSplashHint(core: HostCore, text: string): void {
 
 /** The shell page starts behind the splash when it runs in the control page's phone. */
 export function coverShellWithSplash(core: HostCore, win: Window): void {
+  if (frameName(win) !== 'shell') return;
+  // A new shell starts behind its splash; the app's later pages find theirs long cleared.
   stateOf(core).cleared = false;
-  if (win.parent === win || frameName(win) !== 'shell') return;
+  if (win.parent === win) return;
   const show = () => showSplashScreen(win, (win as Window & { appName?: unknown }).appName?.toString() || 'Starting\u2026');
   if (win.document.body) show();
   else win.document.addEventListener('DOMContentLoaded', show, { once: true });
