@@ -98,7 +98,7 @@ function previewShows(win: Window, picture: boolean): boolean {
 const needsPreview = (what: string, picture: boolean): Reason => ({ win }) =>
   previewShows(win, picture)
     ? null
-    : `did nothing: no camera preview is showing, so ${what}; call tamber.loadCameraPreview(holder, useFront) first and wait until its picture shows`;
+    : `did nothing: no camera preview is showing, so ${what}; call tamber.loadCameraPreview(holder, useFront) first and wait until its ${picture ? 'picture shows' : 'video is in the holder'}`;
 
 function toolbarsShown(core: HostCore): boolean {
   const shell = shellWindow(core) as (Window & { useToolbar?: unknown }) | null;
