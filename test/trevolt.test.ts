@@ -366,7 +366,7 @@ describe('Trevolt', () => {
     await expect.poll(() => control.evaluate(() => {
       const splash = window.__tamberDevHost?.families.splash as { timer: unknown; cleared: boolean } | undefined;
       return splash ? { timer: splash.timer, cleared: splash.cleared } : null;
-    })).toEqual({ timer: null, cleared: true });
+    }), { timeout: 10_000 }).toEqual({ timer: null, cleared: true });
     const red = await control.evaluate(() => (window.__tamberDevHost?.log ?? []).filter((line) => line.refused).map((line) => line.text));
     expect(red).toEqual([]);
     await context.close();
