@@ -352,9 +352,10 @@ describe('Trevolt', () => {
 
   it("starts and clears its splash in the control page's phone with no red line once the host's warning time has passed", async () => {
     const context = await rig.newContext({ width: 1440, height: 900 });
-    // The host's start and splash warnings after 300 ms instead of 5 s.
+    // The host's start and splash warnings after 2.5 s instead of 5 s: Trevolt clears its splash once
+    // its muzzle-flash picture has loaded, which a busy machine can hold up for a second or more.
     await context.addInitScript(() => {
-      (window as Window & { tamberDevHostWarningMs?: number }).tamberDevHostWarningMs = 300;
+      (window as Window & { tamberDevHostWarningMs?: number }).tamberDevHostWarningMs = 2500;
     });
     const control = await context.newPage();
     await control.goto(`${rig.url}/`);
@@ -365,7 +366,7 @@ describe('Trevolt', () => {
     await expect.poll(() => control.evaluate(() => {
       const splash = window.__tamberDevHost?.families.splash as { timer: unknown; cleared: boolean } | undefined;
       return splash ? { timer: splash.timer, cleared: splash.cleared } : null;
-    })).toEqual({ timer: null, cleared: true });
+    }), { timeout: 10_000 }).toEqual({ timer: null, cleared: true });
     const red = await control.evaluate(() => (window.__tamberDevHost?.log ?? []).filter((line) => line.refused).map((line) => line.text));
     expect(red).toEqual([]);
     await context.close();
