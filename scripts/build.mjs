@@ -1,6 +1,7 @@
 // Builds the package that a native host loads (dist/html5) and the development host's browser
 // scripts (dist/devhost). Every script is one IIFE bundle made by esbuild.
 import * as esbuild from 'esbuild';
+import { minify as terserMinify } from 'terser';
 import { cp, mkdir, readFile, rename, rm, writeFile, readdir } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -25,6 +26,12 @@ const bundles = [
   ['src/kit/main.ts', 'pirrel/js/pirrel.js'],
   ['src/app/main.ts', 'app/script.js'],
 ];
+
+/**
+ * Bundles that every app page loads, weighed per member: a second, deeper minifier pass after
+ * esbuild takes about a tenth off their gzip size.
+ */
+const squeezed = new Set(['js/tamber.js']);
 
 /** Development host bundles: source entry → path inside dist/devhost. */
 const hostBundles = [
@@ -81,6 +88,22 @@ async function bundle(entry, outfile) {
   });
 }
 
+/** The deeper pass over a built bundle, its source map carried through to the sources. */
+async function squeeze(outfile) {
+  const mapFile = `${outfile}.map`;
+  const name = outfile.slice(outfile.lastIndexOf('/') + 1);
+  const code = (await readFile(outfile, 'utf8')).replace(/\n\/\/# sourceMappingURL=.*\s*$/, '\n');
+  const result = await terserMinify(code, {
+    ecma: 2020,
+    compress: { passes: 3 },
+    mangle: true,
+    sourceMap: { content: await readFile(mapFile, 'utf8'), url: `${name}.map` },
+  });
+  if (typeof result.code !== 'string' || typeof result.map !== 'string') throw new Error(`build: the second minifier pass gave nothing for ${name}`);
+  await writeFile(outfile, result.code);
+  await writeFile(mapFile, result.map);
+}
+
 async function main() {
   const started = Date.now();
   await rm(staging, { recursive: true, force: true });
@@ -96,7 +119,9 @@ async function main() {
   }
   const jobs = [];
   for (const [entry, to] of bundles) {
-    if (existsSync(join(root, entry))) jobs.push(bundle(entry, join(out, to)));
+    if (!existsSync(join(root, entry))) continue;
+    const outfile = join(out, to);
+    jobs.push(squeezed.has(to) ? bundle(entry, outfile).then(() => squeeze(outfile)) : bundle(entry, outfile));
   }
   for (const [entry, to] of hostBundles) {
     if (existsSync(join(root, entry))) jobs.push(bundle(entry, join(hostOut, to)));
