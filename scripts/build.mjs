@@ -97,7 +97,7 @@ async function squeeze(outfile) {
     ecma: 2020,
     compress: { passes: 3 },
     mangle: true,
-    sourceMap: { content: await readFile(mapFile, 'utf8'), url: `${name}.map` },
+    sourceMap: { content: await readFile(mapFile, 'utf8'), url: `${name}.map`, includeSources: true },
   });
   if (typeof result.code !== 'string' || typeof result.map !== 'string') throw new Error(`build: the second minifier pass gave nothing for ${name}`);
   await writeFile(outfile, result.code);
