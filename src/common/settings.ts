@@ -139,7 +139,7 @@ export function iceServers(): RTCIceServer[] {
     list.push({ urls: current.turnServer, username: current.turnUsername, credential: current.turnCredential });
   } else if (!turnWithoutCredentialNoted) {
     turnWithoutCredentialNoted = true;
-    console.warn(`tamber: the TURN server ${current.turnServer} is left out: it needs both turnUsername and turnCredential in the host's tamberSettings.`);
+    console.warn(`tamber: the TURN server ${current.turnServer} is left out: it needs turnUsername and turnCredential.`);
   }
   return list;
 }

@@ -61,7 +61,7 @@ describe('the start-up handshake', () => {
     useShell(null);
     const started = vi.fn();
     rig.api.startApp!(started);
-    expect(warn.mock.calls[0][0]).toMatch(/not inside the shell page/);
+    expect(warn.mock.calls[0][0]).toMatch(/no shell page here/);
     expect(started).not.toHaveBeenCalled();
   });
 

@@ -164,7 +164,7 @@ describe('answering the stream server', () => {
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
     expect(() => broadcastExtraStreamData(cyclic as never)).not.toThrow();
-    expect(String(error.mock.calls[0][0])).toContain('"extradata" could not be sent');
+    expect(String(error.mock.calls[0][0])).toContain('"extradata" not sent');
     error.mockRestore();
   });
 });

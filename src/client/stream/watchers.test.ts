@@ -76,8 +76,8 @@ describe('a new watcher', () => {
     expect(rig.peers[0].candidates).toEqual([{ candidate: 'c1', sdpMid: '0', sdpMLineIndex: 0 }]);
     expect(heard).toEqual(['w1', 'w1', 'w1', 'stranger', 'w1', 'w1']);
     expect(error.mock.calls.map((call) => String(call[0]))).toEqual([
-      expect.stringContaining('not an answer'),
-      expect.stringContaining('not an answer'),
+      expect.stringContaining('sent no answer'),
+      expect.stringContaining('sent no answer'),
       expect.stringContaining('onStreamIceError'),
       expect.stringContaining('onStreamIceError'),
       expect.stringContaining('answer of watcher w1 was refused'),

@@ -130,7 +130,7 @@ export function applyWatcherAnswer(watcherId: string, desc: unknown): void {
   if (!item || !desc) return;
   const answer = descriptionOf(desc, 'answer');
   if (!answer) {
-    console.error(`tamber: watcher ${watcherId} sent a description that is not an answer; it was not applied.`);
+    console.error(`tamber: watcher ${watcherId} sent no answer; ignored.`);
     return;
   }
   item.rtcConnection
