@@ -95,7 +95,8 @@ async function squeeze(outfile) {
   const code = (await readFile(outfile, 'utf8')).replace(/\n\/\/# sourceMappingURL=.*\s*$/, '\n');
   const result = await terserMinify(code, {
     ecma: 2020,
-    compress: { passes: 3 },
+    // Members written as methods: the same `this`, and none of them is ever a constructor.
+    compress: { passes: 3, unsafe_methods: true },
     mangle: true,
     sourceMap: { content: await readFile(mapFile, 'utf8'), url: `${name}.map`, includeSources: true },
   });

@@ -65,7 +65,7 @@ describe('settings', () => {
     expect(iceServers().map((server) => server.urls)).toEqual(settings().stunServers);
     expect(iceServers().some((server) => 'username' in server)).toBe(false);
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(String(warn.mock.calls[0][0])).toContain('turnUsername and turnCredential');
+    expect(String(warn.mock.calls[0][0])).toContain('no turnUsername or turnCredential');
     warn.mockRestore();
   });
 

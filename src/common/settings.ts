@@ -130,7 +130,7 @@ export function iceServers(): RTCIceServer[] {
     list.push({ urls: current.turnServer, username: current.turnUsername, credential: current.turnCredential });
   } else if (!turnWithoutCredentialNoted) {
     turnWithoutCredentialNoted = true;
-    console.warn(`tamber: the TURN server ${current.turnServer} is left out: it needs turnUsername and turnCredential.`);
+    console.warn(`tamber: TURN server ${current.turnServer} left out: no turnUsername or turnCredential.`);
   }
   return list;
 }

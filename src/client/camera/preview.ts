@@ -33,7 +33,7 @@ function cameraAllowed(): boolean {
   try {
     return bridge().checkCameraPermission() !== false;
   } catch (error) {
-    console.error('tamber: the camera permission could not be checked:', error);
+    console.error('tamber: camera permission unknown:', error);
     return true;
   }
 }

@@ -49,7 +49,7 @@ export function startApp(callback: () => void): void {
   clientObject().appStarted = callback;
   if (!shell()) {
     console.warn(
-      'tamber: no shell page here, so the start callback never runs; open index.html one folder up.',
+      'tamber: no shell page, so startApp never calls back; open ../index.html.',
     );
   }
   translatePage(document);

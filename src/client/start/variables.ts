@@ -48,7 +48,7 @@ export function storeVar(name: string, value: JsonValue): void {
   if (!pkg || storedBeforeArrival) {
     if (!storedBeforeArrival) {
       console.warn(
-        `tamber: storeVar("${key}") came before the stored variables; store in or after the start callback.`,
+        `tamber: storeVar("${key}") came before the package; store in the start callback.`,
       );
     }
     storedBeforeArrival ??= {};

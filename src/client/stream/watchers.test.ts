@@ -78,10 +78,10 @@ describe('a new watcher', () => {
     expect(error.mock.calls.map((call) => String(call[0]))).toEqual([
       expect.stringContaining('sent no answer'),
       expect.stringContaining('sent no answer'),
-      expect.stringContaining('onStreamIceError'),
-      expect.stringContaining('onStreamIceError'),
+      expect.stringContaining('w1 candidate refused'),
+      expect.stringContaining('w1 candidate refused'),
       expect.stringContaining('answer of watcher w1 was refused'),
-      expect.stringContaining('onStreamIceError'),
+      expect.stringContaining('w1 candidate refused'),
     ]);
     error.mockRestore();
   });
@@ -111,7 +111,7 @@ describe('a new watcher', () => {
     watcher('watchreq', { from: 'w2' });
     expect([...streamState().streamPeers.keys()]).toEqual(['w2']);
     expect(sentWith('watchrefused')).toEqual([{ type: 'streaming', code: 'watchrefused', for: 'w1', appid: '424' }]);
-    expect(String(error.mock.calls[0][0])).toContain('no connection could be made for watcher w1');
+    expect(String(error.mock.calls[0][0])).toContain('watcher w1 not connected');
     error.mockRestore();
   });
 
