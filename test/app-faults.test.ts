@@ -91,6 +91,8 @@ describe("faults of an author's app page", () => {
     const phone = await openPhone(`index.html?${fault}`);
     if (fault === 'choice') await phone.shell.getByRole('button', { name: 'Yes' }).click();
     await expect.poll(() => redLines(phone.control)).toContainEqual(line);
+    // The line is the app's, though the shell or the client API reported it, so "App frame only" keeps it.
+    expect(await phone.control.evaluate((text) => window.__tamberDevHost?.log.find((entry) => entry.text === text)?.frame, line)).toBe('app');
     const message = phone.appConsoleErrors.find((entry) => entry.text().includes('callback broke'));
     expect(message).toBeDefined();
     // The error object itself is logged, so its stack leads to the author's line.

@@ -125,7 +125,9 @@ export const pageErrorOps = {
       // A report of a fault already shown in red is logged as the call it is.
       const key = `${scriptName ?? ''}:${line ?? ''}:${message ?? ''}`;
       if (stateOf(ctx.core).shown.includes(key)) return;
-      addLog(ctx.core, ctx.frame, appCallbackFault(scriptName ?? '', line ?? '', message ?? '', ctx.core), true);
+      // An exception of an app callback is the app's fault, though the shell reports it.
+      const frame = /\(in the app's [^)]+\)$/s.test(message ?? '') ? 'app' : ctx.frame;
+      addLog(ctx.core, frame, appCallbackFault(scriptName ?? '', line ?? '', message ?? '', ctx.core), true);
     },
   },
 } satisfies OpFamily;

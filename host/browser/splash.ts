@@ -81,7 +81,7 @@ export function coverShellWithSplash(core: HostCore, win: Window): void {
   else win.document.addEventListener('DOMContentLoaded', show, { once: true });
 }
 
-/** The warning delay; a page may shorten it with a global `tamberDevHostWarningMs` set before the bridge runs. */
+/** The warning delay; a page may shorten it with a global `tamberDevHostWarningMs` set by its own script. */
 function warningDelayMs(win: Window): number {
   const setting = Number((win as Window & { tamberDevHostWarningMs?: unknown }).tamberDevHostWarningMs);
   return Number.isFinite(setting) && setting > 0 ? setting : defaultWarningMs;
