@@ -95,8 +95,8 @@ async function squeeze(outfile) {
   const code = (await readFile(outfile, 'utf8')).replace(/\n\/\/# sourceMappingURL=.*\s*$/, '\n');
   const result = await terserMinify(code, {
     ecma: 2020,
-    // Members written as methods: the same `this`, and none of them is ever a constructor.
-    compress: { passes: 3, unsafe_methods: true },
+    // Members as methods and callbacks as arrows where they use no `this`: none is ever a constructor.
+    compress: { passes: 3, unsafe_methods: true, unsafe_arrows: true },
     mangle: true,
     sourceMap: { content: await readFile(mapFile, 'utf8'), url: `${name}.map`, includeSources: true },
   });

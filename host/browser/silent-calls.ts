@@ -121,10 +121,15 @@ export const silentReasons: Partial<Record<string, Reason>> = {
   setPrimaryToken: nullAnswer,
   getVar: readsVariable,
   getVars: readsVariables,
-  storeVar: ({ facts }) =>
-    facts.startAppCalled
-      ? null
-      : 'is kept in the page only: tamber.startApp(callback) has not been called, and nothing is written to the device before it has received the stored variables; call startApp on page load and store variables in or after its callback',
+  storeVar: ({ api, facts }) => {
+    if (!facts.startAppCalled) {
+      return 'is kept in the page only: tamber.startApp(callback) has not been called, and nothing is written to the device before it has received the stored variables; call startApp on page load and store variables in or after its callback';
+    }
+    // The page holds a store this early and writes it over the package once that arrives.
+    return api.varPackage === null || api.varPackage === undefined
+      ? 'is held in the page until the stored variables arrive (just before the start callback runs) and written over them then; store variables in or after the start callback'
+      : null;
+  },
   centerMap: needsMap,
   dropMapPin: needsMap,
   clearPins: needsMap,

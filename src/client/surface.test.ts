@@ -67,8 +67,8 @@ describe('operations given the wrong kind of argument', () => {
   it.each<[string, unknown[], RegExp]>([
     ['loadCameraPreview', ['preview', true], /loadCameraPreview takes an element/],
     ['playMidi', [], /takes a song name or MIDI bytes/],
-    ['saveScreenshot', ['canvas'], /take an element or nothing/],
-    ['sendImage', [42], /take an element or nothing/],
+    ['saveScreenshot', ['canvas'], /saveScreenshot\/sendImage: not an element/],
+    ['sendImage', [42], /saveScreenshot\/sendImage: not an element/],
     ['getVars', [5, () => undefined], /getVars takes a list of names/],
   ])('%s', (name, args, line) => {
     const rig = startClientRig({ getPlatformComplete: '1' });

@@ -116,7 +116,7 @@ export function onGotCameraPermission(): void {
 export function setCameraFilter(name: string): void {
   if (!video) return;
   const trimmed = String(name).trim();
-  if (!filterNames.has(trimmed)) console.warn(`tamber: "${trimmed}" is no camera filter; known: ${[...filterNames].join(', ')}.`);
+  if (!filterNames.has(trimmed)) console.warn(`tamber: no camera filter "${trimmed}"`);
   filter = filterText(trimmed);
   video.style.filter = filter;
 }

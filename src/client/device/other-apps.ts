@@ -35,7 +35,7 @@ export function isAppInstalled(packageId: string, callback: (installed: boolean)
 export function launchApplication(packageId: string, data?: JsonValue, onResult?: Maybe<(result: JsonValue) => void>): void {
   const text = data === undefined || data === null ? null : dataText(data);
   if (text === null && data !== undefined && data !== null) {
-    console.error(`tamber.launchApplication: the data for ${packageId} has no JSON form; not started`);
+    console.error(`tamber.launchApplication: no JSON form; not started`);
     return;
   }
   launchResultCallback.set(onResult);

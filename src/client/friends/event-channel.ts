@@ -11,7 +11,7 @@ export function socketConnect(url: string): void {
   const address = String(url);
   const socket = openEventChannel(address);
   if (!socket) {
-    console.error('tamber: socketConnect needs the shell page; not connected.');
+    console.error('tamber: socketConnect: no shell page.');
     return;
   }
   pageSocket = socket;

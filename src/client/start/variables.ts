@@ -45,12 +45,8 @@ export function storeVar(name: string, value: JsonValue): void {
   }
   const api = clientObject();
   const pkg = currentPackage();
+  // The development host's log says when a store comes this early; the page keeps it quietly.
   if (!pkg || storedBeforeArrival) {
-    if (!storedBeforeArrival) {
-      console.warn(
-        `tamber: storeVar("${key}") came before the package; store in the start callback.`,
-      );
-    }
     storedBeforeArrival ??= {};
     setOwnMember(storedBeforeArrival, key, value);
     const held: VarPackage = { ...pkg };

@@ -129,7 +129,7 @@ export function createStreamSocket(): void {
   const state = streamState();
   const socket = streamPlatform().connect(serverUrl('stream'));
   if (!socket) {
-    console.error('tamber: no event channel client in the shell; no stream');
+    console.error('tamber: no event channel client; no stream');
     return;
   }
   state.streamSocket = socket;
