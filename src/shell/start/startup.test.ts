@@ -56,6 +56,22 @@ describe('start-up', () => {
     expect(libraryLoaded).not.toBeNull();
   });
 
+  it('asks for the app page and the client script during the wait, without pointing the frame at it', () => {
+    initApp();
+    initApp();
+    const hinted = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((link) => link.getAttribute('href'));
+    expect(hinted).toEqual([rig.settings.appUrl, 'js/tamber.js']);
+    expect(document.getElementById('appFrame')?.getAttribute('src') ?? null).toBeNull();
+  });
+
+  it('reads the package for the first app page once the frame is pointed at it', () => {
+    initApp();
+    expect(rig.fake.callsOf('openFile')).toEqual([]);
+    libraryLoaded!();
+    vi.advanceTimersByTime(70);
+    expect(rig.fake.callsOf('openFile')).toEqual([['trevolt_var_package.wvp', null]]);
+  });
+
   it('links the page 70 ms after the library loaded and points the frame at the app', () => {
     initApp();
     libraryLoaded!();

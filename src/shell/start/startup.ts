@@ -19,6 +19,7 @@ import { sizeElements } from './sizing';
 import { doStatsLog } from '../server/statistics';
 import { prepareTitleScreen } from '../title/title-screen';
 import { readVarPackageAhead } from './var-package';
+import { prefetchAppPage } from './prefetch';
 import { takeTokenHelper } from '../tokens/token-helper';
 
 /** The web view needs a moment after the request library loads before the page settles. */
@@ -42,6 +43,7 @@ export function initApp(): void {
   settings.themeStyle = bridge().getAppThemeStyle();
   settings.useToolbar = bridge().getUsesToolbar();
   replaceFetch(document, requestLibraryPath, () => setTimeout(moreInit, startDelayMs));
+  prefetchAppPage(document);
   getDiscordLink();
 }
 
