@@ -70,14 +70,20 @@ export const phoneBridgeScript = `(() => {
  * `startApp` the moment the client API sets its object.
  */
 export const startMarkScript = `(() => {
-  if (window === window.top) return;
+  // The frame's first document is a blank one of its own; only the app page counts.
+  if (window === window.top || location.protocol === 'about:') return;
   const top = window.top;
   let api;
+  // Registered before the client API's own, so it notes when the page's load handlers begin.
+  window.addEventListener('load', () => {
+    if (top.__rigMarks.appLoad === undefined) top.__rigMarks.appLoad = top.performance.now();
+  });
   Object.defineProperty(window, 'tamber', {
     configurable: true,
     get: () => api,
     set: (value) => {
       api = value;
+      if (top.__rigMarks.tamberBuilt === undefined) top.__rigMarks.tamberBuilt = top.performance.now();
       const startApp = value.startApp;
       value.startApp = (callback) => {
         if (top.__rigMarks.startApp === undefined) top.__rigMarks.startApp = top.performance.now();

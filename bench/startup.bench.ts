@@ -16,6 +16,9 @@ const packageRoot = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist/ht
 interface Start {
   started: number;
   appRequested: number;
+  appHtml: number;
+  clientScript: number;
+  tamberBuilt: number;
   appDomReady: number;
   appLoad: number;
   startApp: number;
@@ -40,17 +43,21 @@ async function oneStart(browser: Browser, url: string): Promise<Start> {
     const app = frame
       ? await frame.evaluate(() => {
           const entry = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-          return { origin: performance.timeOrigin, domReady: entry?.domContentLoadedEventStart ?? 0, load: entry?.loadEventStart ?? 0 };
+          const client = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((resource) => resource.name.endsWith('/js/tamber.js'));
+          return { origin: performance.timeOrigin, html: entry?.responseEnd ?? 0, client: client?.responseEnd ?? 0, domReady: entry?.domContentLoadedEventStart ?? 0 };
         })
-      : { origin: shell.origin, domReady: 0, load: 0 };
+      : { origin: shell.origin, html: 0, client: 0, domReady: 0 };
     const load = shell.marks.load ?? 0;
     const onShellClock = (appTime: number) => app.origin - shell.origin + appTime - load;
     const at = (name: string) => (shell.marks[name] ?? load) - load;
     return {
       started: at('started'),
       appRequested: onShellClock(0),
+      appHtml: onShellClock(app.html),
+      clientScript: onShellClock(app.client),
+      tamberBuilt: at('tamberBuilt'),
       appDomReady: onShellClock(app.domReady),
-      appLoad: onShellClock(app.load),
+      appLoad: at('appLoad'),
       startApp: at('startApp'),
       openFile: at('openFile'),
       fileReady: at('fileReady'),
@@ -67,8 +74,11 @@ function medianOf(starts: Start[], key: keyof Start): number {
 function breakdown(starts: Start[]): string {
   const steps: [string, keyof Start][] = [
     ['app page requested', 'appRequested'],
-    ['its DOMContentLoaded', 'appDomReady'],
-    ['its load event', 'appLoad'],
+    ['its HTML in', 'appHtml'],
+    ['tamber.js in', 'clientScript'],
+    ['tamber built', 'tamberBuilt'],
+    ['DOMContentLoaded', 'appDomReady'],
+    ['load event', 'appLoad'],
     ['startApp', 'startApp'],
     ['bridge openFile', 'openFile'],
     ['file ready', 'fileReady'],
