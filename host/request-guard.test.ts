@@ -4,7 +4,8 @@ import type { Server } from 'node:http';
 import { request } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { bodyBytesInFlight, busyReason, guardedServer, readLimitedBody, refuse, setBodyBudgetForTests } from './request-guard';
+import { bodiesInFlightLimit, bodyBytesInFlight, busyReason, guardedServer, megabytes, readLimitedBody, refuse, setBodyBudgetForTests } from './request-guard';
+import { saveLimit } from './server';
 
 let server: Server;
 let port = 0;
@@ -73,6 +74,11 @@ describe('the budget of request bodies in flight', () => {
     expect(warn).toHaveBeenCalledTimes(1);
     expect(String(warn.mock.calls[0][0])).toMatch(/request bodies in flight reached/);
     setBodyBudgetForTests();
+  });
+
+  it('takes four saves of the largest size at once, and is the 256 MB that the host tells', () => {
+    expect(bodiesInFlightLimit).toBeGreaterThanOrEqual(4 * saveLimit);
+    expect(megabytes(bodiesInFlightLimit)).toBe('256 MB');
   });
 
   it('still answers 413 for one body past its own limit, and gives its bytes back', async () => {

@@ -57,7 +57,7 @@ export function fromOwnPages(headers: IncomingHttpHeaders, origins: (origin: str
  * process serves both, and many large saves arriving together must not take the machine's memory.
  * Four saves of the largest size fit.
  */
-export const bodiesInFlightLimit = 256_000_000;
+export const bodiesInFlightLimit = 256 * 1024 * 1024;
 
 let bodiesInFlight = 0;
 /** Whether the budget's refusal has been logged since the budget last had room again. */

@@ -1,10 +1,12 @@
 // @vitest-environment node
 // The event channel relay against what any page on loopback may send it: payloads that would
 // overflow the stack, floods of large messages, long room names and endless joins.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { io, type Socket } from 'socket.io-client';
 import { demoAccounts, signalingLoginOf } from '../host/demo-accounts';
-import { relayLogByteLimit, relayLogLimit, roomNameLimit, roomsPerClientLimit } from './event-relay';
+import { clientBacklogByteLimit, startEventRelay, relayLogByteLimit, relayLogLimit, roomNameLimit, roomsPerClientLimit } from './event-relay';
 import { startStandIns, type StandIns } from './index';
 import { messageByteLimit, messageDepthLimit } from './payload-limits';
 
@@ -150,5 +152,78 @@ describe('rooms', () => {
     await settled(owner, 'marker-room');
     await expect.poll(() => heard).toEqual([presence(boris.name).msg]);
     warn.mockRestore();
+  });
+});
+
+/** A polling client, spoken by hand, that joins `room` and then never asks for what arrives. */
+async function joinAndStopPolling(room: string, server = standIns.servers.signaling): Promise<void> {
+  const base = `${server}/socket.io/?EIO=4&transport=polling`;
+  const opening = await (await fetch(base)).text();
+  const { sid } = JSON.parse(opening.slice(1)) as { sid: string };
+  const session = `${base}&sid=${sid}`;
+  await fetch(session, { method: 'POST', body: '40' });
+  await (await fetch(session)).text();
+  await fetch(session, { method: 'POST', body: `42${JSON.stringify(['joinroom', room])}` });
+}
+
+describe('a client that stops reading', () => {
+  it('is dropped once its backlog passes the bound, while the room\'s readers get everything', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const reader = await connect('websocket');
+    await settled(reader, 'backlog-room');
+    await joinAndStopPolling('backlog-room');
+    for (let round = 0; round < 50 && standIns.relay.rooms().get('backlog-room') !== 2; round++) await new Promise((done) => setTimeout(done, 20));
+    expect(standIns.relay.rooms().get('backlog-room')).toBe(2);
+    const heard: unknown[] = [];
+    reader.on('message', (msg: unknown) => heard.push(msg));
+    const messages = Math.ceil((2 * clientBacklogByteLimit) / (messageByteLimit / 2));
+    // One at a time, as messages from clients arrive: the reader's transport takes each in turn.
+    for (let n = 0; n < messages; n++) {
+      standIns.relay.sendTo('backlog-room', { n, text: 'b'.repeat(messageByteLimit / 2) });
+      await new Promise((done) => setTimeout(done, 2));
+    }
+    await settled(reader, 'backlog-room');
+    expect(heard).toHaveLength(messages + 1);
+    expect(reader.connected).toBe(true);
+    expect(standIns.relay.rooms().get('backlog-room')).toBe(1);
+    expect(warn.mock.calls.flat().join('\n')).toContain('which it is not reading');
+    warn.mockRestore();
+  });
+
+  it('drops the client with the largest backlog once all backlogs together pass their bound', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const httpServer = createServer();
+    const relay = startEventRelay(httpServer, { backlogLimits: { client: 1_000_000, total: 2_500_000 } });
+    await new Promise<void>((done) => httpServer.listen(0, '127.0.0.1', done));
+    const server = `http://127.0.0.1:${(httpServer.address() as AddressInfo).port}`;
+    try {
+      const reader = io(server, { transports: ['websocket'], forceNew: true, reconnection: false });
+      open.push(reader);
+      await new Promise((done) => reader.once('connect', () => done(null)));
+      for (const room of ['slow-0', 'slow-1', 'slow-2']) reader.emit('joinroom', room);
+      for (const room of ['slow-0', 'slow-1', 'slow-2']) await joinAndStopPolling(room, server);
+      for (let round = 0; round < 50 && relay.rooms().get('slow-2') !== 2; round++) await new Promise((done) => setTimeout(done, 20));
+      expect(relay.connections()).toBe(4);
+      let heard = 0;
+      reader.on('message', () => (heard += 1));
+      // Each slow client stays under its own bound, 0.9 MB for the first two and 0.8 MB for the third.
+      for (const [room, count] of [['slow-0', 9], ['slow-1', 9], ['slow-2', 8]] as const) {
+        for (let n = 0; n < count; n++) {
+          relay.sendTo(room, 'c'.repeat(100_000));
+          await new Promise((done) => setTimeout(done, 2));
+        }
+      }
+      for (let round = 0; round < 50 && (heard < 26 || relay.connections() !== 3); round++) await new Promise((done) => setTimeout(done, 20));
+      expect(heard).toBe(26);
+      expect(reader.connected).toBe(true);
+      expect(relay.connections()).toBe(3);
+      expect(relay.rooms().get('slow-2')).toBe(2);
+      expect(warn.mock.calls.flat().join('\n')).toContain('messages waiting for all clients passed 2500000 bytes');
+    } finally {
+      await relay.close();
+      httpServer.closeAllConnections();
+      await new Promise((done) => httpServer.close(done));
+      warn.mockRestore();
+    }
   });
 });

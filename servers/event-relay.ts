@@ -45,14 +45,88 @@ export const relayLogByteLimit = 4_000_000;
 export const roomNameLimit = 200;
 /** The most rooms one connection may be in at once. */
 export const roomsPerClientLimit = 64;
+/**
+ * Bytes of messages waiting to go out to one client (its backlog). A client that stops reading (a
+ * page that no longer polls, a socket that no longer reads) would make the relay hold everything its
+ * rooms send until its connection times out; past this bound it is dropped instead, as a client that
+ * lost its connection, and it may connect again. It is far above what a reading client ever has
+ * waiting: 31 messages of the largest size at once.
+ */
+export const clientBacklogByteLimit = 8_000_000;
+/** Bytes of messages waiting for all clients together (see `clientBacklogByteLimit`). */
+export const relayBacklogByteLimit = 64_000_000;
 /** Refusals logged per connection; a client that keeps trying is not logged line by line. */
 const loggedRefusalsPerClient = 5;
+
+/** The size of a packet of the transport: its text or its bytes. */
+function packetBytes(packet: unknown): number {
+  const data = (packet as { data?: unknown } | null)?.data;
+  if (typeof data === 'string') return data.length;
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return data.byteLength;
+  return 0;
+}
+
+/** The bounds of what waits to go out: per client, and for all clients together. */
+export interface BacklogLimits {
+  client: number;
+  total: number;
+}
+
+/**
+ * Counts what waits in each connection's buffer (packets are created into it and leave it when the
+ * transport takes them) and drops a client whose backlog passes `limits.client`; when all backlogs
+ * together pass `limits.total`, the client with the largest one goes, so many clients that each
+ * stay under their own bound can't hold the relay's memory either.
+ */
+function backlogWatch(limits: BacklogLimits): (socket: Socket, user: string | null) => void {
+  const backlogs = new Map<Socket, number>();
+  const users = new Map<Socket, string | null>();
+  let total = 0;
+  /** A client leaves the count as soon as it is dropped, so one broadcast drops no more than it must. */
+  const forget = (socket: Socket): void => {
+    total -= backlogs.get(socket) ?? 0;
+    backlogs.delete(socket);
+    users.delete(socket);
+  };
+  const drop = (socket: Socket, reason: string): void => {
+    if (!backlogs.has(socket)) return;
+    console.warn(`[event relay] dropped ${users.get(socket) ?? 'an anonymous client'} (${socket.id}): ${reason}`);
+    forget(socket);
+    // After the packet is queued; the discarded transport's buffer goes with it.
+    process.nextTick(() => socket.conn.close(true));
+  };
+  return (socket, user) => {
+    backlogs.set(socket, 0);
+    users.set(socket, user);
+    const add = (bytes: number): void => {
+      if (!backlogs.has(socket)) return;
+      backlogs.set(socket, (backlogs.get(socket) ?? 0) + bytes);
+      total += bytes;
+    };
+    socket.conn.on('packetCreate', (packet: unknown) => {
+      add(packetBytes(packet));
+      if ((backlogs.get(socket) ?? 0) > limits.client) {
+        return drop(socket, `more than ${limits.client} bytes of messages waited for it, which it is not reading`);
+      }
+      if (total <= limits.total) return;
+      let largest = socket;
+      for (const [other, bytes] of backlogs) if (bytes > (backlogs.get(largest) ?? 0)) largest = other;
+      drop(largest, `messages waiting for all clients passed ${limits.total} bytes, and most of them waited for this one`);
+    });
+    socket.conn.on('flush', (packets: unknown) => {
+      if (Array.isArray(packets)) for (const packet of packets) add(-packetBytes(packet));
+    });
+    socket.conn.once('close', () => forget(socket));
+  };
+}
 
 export interface EventRelayOptions {
   /** Decides on each connection's opening request (by default every one is admitted). */
   admits?: (request: IncomingMessage) => boolean;
   /** Who is whose friend, for the friends channels. */
   friendships?: Friendships;
+  /** Lower bounds of the clients' backlogs, for tests. */
+  backlogLimits?: BacklogLimits;
 }
 
 /**
@@ -64,6 +138,7 @@ export interface EventRelayOptions {
 export function startEventRelay(httpServer: HttpServer, options: EventRelayOptions = {}): EventRelay {
   const admits = options.admits ?? (() => true);
   const friendships = options.friendships ?? createFriendships();
+  const watchBacklog = backlogWatch(options.backlogLimits ?? { client: clientBacklogByteLimit, total: relayBacklogByteLimit });
   let accepting = true;
   const io = new EventServer(httpServer, {
     cors: { origin: (origin, done) => done(null, !origin || isLoopbackOrigin(origin)) },
@@ -103,6 +178,7 @@ export function startEventRelay(httpServer: HttpServer, options: EventRelayOptio
   const serve = (socket: Socket): void => {
     const account = accountOfHandshake(socket.handshake.auth);
     const user = account?.name ?? null;
+    watchBacklog(socket, user);
     let refusals = 0;
     const refuse = (what: string, reason: string): void => {
       refusals += 1;

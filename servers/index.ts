@@ -112,7 +112,10 @@ export async function startStandIns(port = 0, options: StandInOptions = {}): Pro
   const corsFor = (request: StandInRequest): Record<string, string> => {
     if (!isRelay(request)) return { 'access-control-allow-origin': '*' };
     const origin = request.headers?.origin;
-    return origin && relayAdmits(request) ? { 'access-control-allow-origin': origin, vary: 'origin' } : { vary: 'origin' };
+    // What the relay fetched is data for the page that asked: opened as a page of its own, it must not
+    // run as the stand-ins' origin, which other stand-ins trust.
+    const inert = { 'content-security-policy': 'sandbox', 'x-content-type-options': 'nosniff' };
+    return origin && relayAdmits(request) ? { 'access-control-allow-origin': origin, vary: 'origin', ...inert } : { vary: 'origin', ...inert };
   };
   const sites: Record<string, Site> = {
     accounts: accountsSite(state),

@@ -46,6 +46,7 @@ beforeAll(async () => {
   second = await startTarget(() => ({ status: 200, body: 'second' }));
   first = await startTarget((path, origin): Answer | null => {
     if (path === '/hello') return { status: 200, headers: { 'content-type': 'text/plain' }, body: 'hello' };
+    if (path === '/page') return { status: 200, headers: { 'content-type': 'text/html' }, body: '<script>parent.postMessage(1, "*")</script>' };
     if (path.startsWith('/loop')) return { status: 302, headers: { location: `${origin}/loop${path.length}` } };
     if (path === '/to-second') return { status: 307, headers: { location: `${second.origin}/` } };
     if (path === '/to-file') return { status: 302, headers: { location: 'file:///etc/passwd' } };
@@ -90,6 +91,13 @@ describe('web-apps relay', () => {
     expect([answer.status, await answer.text()]).toEqual([200, 'hello']);
     expect((await relay(plain, `${plain.servers.webApps}/servertime.php`)).status).toBe(200);
     expect((await relay(plain, `${plain.servers.webApps}/norbeproxy.php?m=GET&url=x`)).status).toBe(400);
+  });
+
+  it('hands a fetched page on as inert data, so that opened by itself it runs nothing as the stand-ins', async () => {
+    const answer = await relay(allowing, `${first.origin}/page`);
+    expect([answer.status, answer.headers.get('content-type')]).toEqual([200, 'text/html']);
+    expect(answer.headers.get('content-security-policy')).toBe('sandbox');
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   it('follows at most five redirects, each checked as the first address was', async () => {
