@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { filesNamedBy } from './prefetch';
 
 describe('the files an app page names', () => {
-  it('are its own scripts, style sheets and preloads, resolved against its address, once each', () => {
+  it('are its own scripts and style sheets, resolved against its address, once each', () => {
     const markup = `<!DOCTYPE html><html><head>
       <script src="strings.js"></script>
       <script src="../js/tamber.js"></script>
@@ -18,7 +18,6 @@ describe('the files an app page names', () => {
       'http://127.0.0.1:8080/app/strings.js',
       'http://127.0.0.1:8080/js/tamber.js',
       'http://127.0.0.1:8080/app/style.css',
-      'http://127.0.0.1:8080/app/audio/shot.mp3',
       'http://127.0.0.1:8080/app/extra.css?a=1&b=2',
       'http://127.0.0.1:8080/app/late.js',
     ]);

@@ -1,11 +1,13 @@
 // What the app page will need, asked for while the shell waits before pointing the frame at it:
-// the page itself, the client API script that every app page loads, and the scripts, style sheets
-// and preloads its page names. The frame then finds them in the browser's cache instead of asking
-// for them one after another once the wait is over.
+// the client API script that every app page loads, and the scripts and style sheets its page
+// names. The frame then finds them in the browser's cache instead of asking for them one after
+// another once the wait is over. The sounds it names for preloading are left out: the shell reads
+// those itself once the page reports (audio-warmup.ts), and where files are not cached asking
+// here too would read each twice.
 import { textSetting } from './host-settings';
 
 const clientScriptPath = 'js/tamber.js';
-/** Tags that name the page's own files that hold up its parsing or its load event. */
+/** Tags that name the page's own files that hold up its parsing and its load event. */
 const namedFileTag = /<(script|link)\b([^>]*)>/gi;
 const attribute = /([a-z-]+)\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/gi;
 
@@ -32,7 +34,7 @@ function namedFile(tag: string, text: string): string | undefined {
   const attributes = attributesOf(text);
   if (tag.toLowerCase() === 'script') return attributes.get('src');
   const rel = (attributes.get('rel') ?? '').toLowerCase().split(/\s+/);
-  return rel.includes('stylesheet') || rel.includes('preload') ? attributes.get('href') : undefined;
+  return rel.includes('stylesheet') ? attributes.get('href') : undefined;
 }
 
 /**
