@@ -67,7 +67,7 @@ export function uninstallApp(packageId: string): void {
 export function exitWithData(data: JsonValue): void {
   const text = data === undefined ? '' : dataText(data);
   if (text === null) {
-    console.error('tamber.exitWithData: no JSON form; the app stays open');
+    console.error('tamber.exitWithData: no JSON form; not exited');
     return;
   }
   bridge().exitWithResult(text);
