@@ -7,7 +7,7 @@ export default defineConfig({
       {
         test: {
           name: 'unit',
-          include: ['src/**/*.test.ts', 'host/**/*.test.ts', 'servers/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'host/**/*.test.ts', 'servers/**/*.test.ts', 'shared/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'jsdom',
           setupFiles: ['test/fixtures/unit-markup.ts'],
         },

@@ -9,7 +9,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Frame, Page } from 'playwright-core';
 import type { Tamber } from '../src/contracts/tamber.js';
-import { demoAccounts } from '../host/demo-accounts.js';
+import { demoAccounts } from '../shared/demo-accounts.js';
 import { appWithTamber, openShellSignedIn } from '../test/helpers/browser.js';
 import { median, nameHelperScript, type Benchmark, type BenchContext, type BenchResult } from './harness.js';
 

@@ -9,6 +9,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Frame, Page } from 'playwright-core';
+import { contractNames } from '../scripts/contract-reader.mjs';
 import { appWithTamber } from '../test/helpers/browser.js';
 import { nameHelperScript, type Benchmark, type BenchContext, type BenchResult } from './harness.js';
 
@@ -142,16 +143,8 @@ async function clientMembers(context: BenchContext): Promise<{ globals: string[]
 }
 
 /** Members the `tamber` contract declares (callback slots an app or the shell fills included). */
-async function declaredMembers(): Promise<number> {
-  const contract = await readFile(join(root, 'src/contracts/tamber.ts'), 'utf8');
-  let inObject = false;
-  let count = 0;
-  for (const line of contract.split('\n')) {
-    if (/^export interface Tamber\b/.test(line)) inObject = true;
-    else if (inObject && /^\}/.test(line)) break;
-    else if (inObject && /^ {2}(\w+)(?:<[^>]*>)?\??[(:]/.test(line)) count += 1;
-  }
-  return count;
+function declaredMembers(): number {
+  return contractNames(root, 'Tamber').length;
 }
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1).padStart(7);
@@ -185,7 +178,7 @@ const weightBenchmark: Benchmark = {
     const peerPerMember = peerGzip / counted.members;
     console.log(`weight:   ${peer.name}: ${peerGzip} B gzip, ${counted.members} members of ${counted.globals.join(', ')}: ${peerPerMember.toFixed(1)} B per member`);
     console.log(`weight:   js/tamber.js: ${clientGzip} B gzip, ${client.members} members of tamber in the app page: ${perMember.toFixed(1)} B per member`);
-    const declared = await declaredMembers();
+    const declared = declaredMembers();
     console.log(`weight:   js/tamber.js per member its contract declares (${declared}, slots included): ${(clientGzip / declared).toFixed(1)} B`);
 
     return [

@@ -1,11 +1,11 @@
 // The settings the development host hands to the shell: the app to host and the addresses of the
 // local stand-in servers.
-import type { HostSettings as ShellHostSettings, TamberSettingsOverride } from '../src/contracts/shell.js';
+import type { HostSettings as ShellHostSettings, ServerAddresses, TamberSettingsOverride } from '../src/contracts/shell.js';
 
 /** The shell's host settings that the settings script defines; the rest the shell reads from the bridge. */
 export type HostSettings = Pick<ShellHostSettings, 'appUrl' | 'webAppId' | 'appName' | 'shareURL'> & {
   /** Overrides of the shell's and client API's settings: every server at its local stand-in. */
-  tamberSettings: TamberSettingsOverride & { servers: Record<string, string> };
+  tamberSettings: TamberSettingsOverride & { servers: ServerAddresses };
 };
 
 /** The app the host shows: Trevolt from the package, or an app author's own. */
@@ -20,7 +20,7 @@ export const packagedApp: HostedApp = { id: 'trevolt', name: 'Trevolt' };
  * `builtInIce` keeps the package's own STUN and TURN defaults instead of none, as a phone's host
  * that sets no ICE servers would run.
  */
-export function defaultHostSettings(servers: Record<string, string>, app: HostedApp = packagedApp, builtInIce = false): HostSettings {
+export function defaultHostSettings(servers: ServerAddresses, app: HostedApp = packagedApp, builtInIce = false): HostSettings {
   return {
     appUrl: 'app/index.html',
     webAppId: app.id,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIns, type StandIns } from '../servers/index.js';
-import { demoAccounts, signalingLoginOf } from './demo-accounts.js';
+import { demoAccounts, signalingLoginOf } from '../shared/demo-accounts.js';
 import { printerSession, standInPrinters, startRawPrinter, type RawPrinterService } from './raw-printer.js';
 
 let standIns: StandIns;

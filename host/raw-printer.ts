@@ -4,9 +4,9 @@
 // shared-resources room, answers "pingprinters" with "printerinfo", and keeps the "printrequest" jobs sent to it.
 import { io, type Socket } from 'socket.io-client';
 import type { PrinterMap } from '../src/contracts/records.js';
-import { demoAccounts, signalingLoginOf } from './demo-accounts.js';
+import { demoAccounts, signalingLoginOf } from '../shared/demo-accounts.js';
 import { isRecord } from '../src/common/is-record.js';
-import { sharedResourcesChannelOf } from '../src/shell/friends/channels.js';
+import { sharedResourcesChannelOf } from '../src/common/room-names.js';
 
 export interface ReceivedPrintJob {
   time: number;

@@ -6,10 +6,12 @@ import { tmpdir } from 'node:os';
 import { connect } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { rawRequest, rawRequestLine, streamedPut } from '../test/fixtures/raw-http.js';
+import { defaultServers } from '../src/common/settings.js';
 import { defaultHostSettings } from './host-settings.js';
-import { startDevHost, type DevHost } from './server.js';
+import { saveLimit, startDevHost, type DevHost } from './server.js';
+import { bodiesInFlightLimit, megabytes } from '../shared/request-guard.js';
 
 let scratch: string;
 let dataRoot: string;
@@ -28,7 +30,7 @@ beforeAll(async () => {
   await writeFile(join(scratch, 'secret.txt'), secret);
   await writeFile(join(dataRoot, 'other', 'secret.txt'), secret);
   await writeFile(join(dataRoot, 'trevolt2', 'secret.txt'), secret);
-  host = await startDevHost({ port: 0, dataRoot, settings: defaultHostSettings({}) });
+  host = await startDevHost({ port: 0, dataRoot, settings: defaultHostSettings(defaultServers) });
   port = Number(new URL(host.url).port);
 });
 
@@ -147,7 +149,7 @@ describe('requests no browser page should get through', () => {
 
 describe('slow clients', () => {
   it('gives a request 10 s for its headers and a minute in all, and closes a connection that sends half a request', async () => {
-    const own = await startDevHost({ port: 0, dataRoot, settings: defaultHostSettings({}) });
+    const own = await startDevHost({ port: 0, dataRoot, settings: defaultHostSettings(defaultServers) });
     try {
       expect([own.server.headersTimeout, own.server.requestTimeout]).toEqual([10_000, 60_000]);
       // The same check, sooner: the server reads its time limit when it looks over its connections.
@@ -263,7 +265,7 @@ describe('a data folder or an app folder holding links', () => {
     await mkdir(outsideSite, { recursive: true });
     await writeFile(join(outsideSite, 'index.html'), secret);
     await symlink(join(outsideSite, 'index.html'), join(appRoot, 'real', 'index.html'));
-    const withApp = await startDevHost({ port: 0, dataRoot, settings: defaultHostSettings({}), appRoot });
+    const withApp = await startDevHost({ port: 0, dataRoot, settings: defaultHostSettings(defaultServers), appRoot });
     const appPort = Number(new URL(withApp.url).port);
     try {
       expect((await rawRequest(appPort, '/app/alias/page.js')).body).toBe('inside();');
@@ -278,6 +280,25 @@ describe('a data folder or an app folder holding links', () => {
   });
 });
 
+describe('a file the host cannot read', () => {
+  it('is a failure of the host, told in its terminal and answered 500, not a missing file', async () => {
+    const appRoot = join(scratch, 'odd-app');
+    // A folder's page that is itself a folder: there, yet unreadable as a file.
+    await mkdir(join(appRoot, 'odd', 'index.html'), { recursive: true });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const withApp = await startDevHost({ port: 0, dataRoot, settings: defaultHostSettings(defaultServers), appRoot });
+    try {
+      const answer = await rawRequest(Number(new URL(withApp.url).port), '/app/odd/');
+      expect([answer.status, answer.body]).toEqual([500, 'the development host could not read /app/odd/ (EISDIR); its terminal tells more']);
+      expect(logged.mock.calls.map((call) => String(call[0]))).toEqual(['[development host] could not serve /app/odd/:']);
+      expect((await rawRequest(Number(new URL(withApp.url).port), '/app/none.js')).status).toBe(404);
+    } finally {
+      logged.mockRestore();
+      await withApp.close();
+    }
+  });
+});
+
 describe("an author's app folder", () => {
   it('serves nothing from a folder beside it whose name starts with the same letters', async () => {
     const appRoot = join(scratch, 'my-app');
@@ -285,7 +306,7 @@ describe("an author's app folder", () => {
     await mkdir(join(scratch, 'my-app-private'), { recursive: true });
     await writeFile(join(appRoot, 'index.html'), '<p>app</p>');
     await writeFile(join(scratch, 'my-app-private', 'keys.txt'), secret);
-    const withApp = await startDevHost({ port: 0, dataRoot, settings: defaultHostSettings({}), appRoot });
+    const withApp = await startDevHost({ port: 0, dataRoot, settings: defaultHostSettings(defaultServers), appRoot });
     const appPort = Number(new URL(withApp.url).port);
     try {
       expect((await rawRequest(appPort, '/app/index.html')).status).toBe(200);
@@ -344,7 +365,7 @@ describe('caching', () => {
     const appRoot = join(scratch, 'app');
     await mkdir(appRoot, { recursive: true });
     await writeFile(join(appRoot, 'script.js'), 'first();');
-    const withApp = await startDevHost({ port: 0, dataRoot, settings: defaultHostSettings({}), appRoot });
+    const withApp = await startDevHost({ port: 0, dataRoot, settings: defaultHostSettings(defaultServers), appRoot });
     const appPort = Number(new URL(withApp.url).port);
     try {
       const first = await rawRequest(appPort, '/app/script.js');
@@ -363,5 +384,12 @@ describe('caching', () => {
     } finally {
       await withApp.close();
     }
+  });
+});
+
+describe('the budget of request bodies in flight', () => {
+  it('takes four saves of the largest size at once, and is the 256 MB that the host tells', () => {
+    expect(bodiesInFlightLimit).toBeGreaterThanOrEqual(4 * saveLimit);
+    expect(megabytes(bodiesInFlightLimit)).toBe('256 MB');
   });
 });

@@ -10,8 +10,9 @@ import { settingsScript } from './settings-script.js';
 import type { HostSettings } from './host-settings.js';
 import { createTcpRelay } from './tcp-relay.js';
 import { watchAppFolder } from './app-watch.js';
-import { deleteAppFile, listAppFolder, listFolderEntries, readAppBytes, removeLeftoverSaves, resolveAppPath, staysInAppFolder, staysInFolder, writeAppFile } from './storage.js';
-import { fromOwnPages, guardedServer, megabytes, ownHosts, parseTarget, readLimitedBody, refuse } from './request-guard.js';
+import { deleteAppFile, listAppFolder, listFolderEntries, readAppBytes, removeLeftoverSaves, resolveAppPath, staysInAppFolder, writeAppFile } from './storage.js';
+import { staysInFolder } from '../shared/served-folder.js';
+import { fromOwnPages, guardedServer, megabytes, ownHosts, parseTarget, readLimitedBody, refuse } from '../shared/request-guard.js';
 
 export interface DevHostOptions {
   port: number;
@@ -91,7 +92,7 @@ function stillFresh(req: IncomingMessage, tag: string): boolean {
   return typeof asked === 'string' && asked.split(',').some((one) => one.trim().replace(/^W\//, '') === tag);
 }
 
-/** A file of a served folder, or 404 naming what was asked for (never where it would lie on disk). */
+/** A file of a served folder, or 404 (500 when it can't be read) naming what was asked for, never where it would lie on disk. */
 async function sendFile(req: IncomingMessage, res: ServerResponse, path: string | null, inject: boolean, asked: string, caching = packageCaching): Promise<void> {
   if (path === null) return sendText(res, 400, `"${asked}" is no path inside the served folders`);
   try {
@@ -108,8 +109,13 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, path: string 
     }
     res.writeHead(200, { 'content-type': type, 'cache-control': caching, etag: tag });
     res.end(body);
-  } catch {
-    sendText(res, 404, `not found: ${asked}`);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'ENOENT' || code === 'ENOTDIR') return sendText(res, 404, `not found: ${asked}`);
+    // Something is there that the host can't read (no permission, too many open files): that is
+    // the host's failure to report, not a file that is missing.
+    console.error(`[development host] could not serve ${asked}:`, error);
+    sendText(res, 500, `the development host could not read ${asked} (${code ?? 'unknown error'}); its terminal tells more`);
   }
 }
 

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process';
-import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, readdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { deleteAppFile, listAppFolder, removeLeftoverSaves, resolveAppPath, savingPrefix, writeAppFile } from './storage.js';
+import { deleteAppFile, listAppFolder, listFolderEntries, readAppBytes, removeLeftoverSaves, resolveAppPath, savingPrefix, writeAppFile } from './storage.js';
 
 const root = join('/', 'data');
 
@@ -144,6 +144,30 @@ describe('temporary files of saves', () => {
       expect(await readFile(join(folder, 'slot.json'), 'utf8')).toBe('saved');
     } finally {
       await rm(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a failure of the disk', () => {
+  it('is told apart from a file or folder that is not there', async () => {
+    const root = await mkdtemp(join(tmpdir(), 'tamber-failing-'));
+    try {
+      await mkdir(join(root, 'folder'));
+      await symlink(join(root, 'loop-b'), join(root, 'loop-a'));
+      await symlink(join(root, 'loop-a'), join(root, 'loop-b'));
+      // Not there: the ordinary answers.
+      expect(await readAppBytes(join(root, 'none.txt'))).toBeNull();
+      expect(await readAppBytes(join(root, 'folder'))).toBeNull();
+      expect(await listAppFolder(join(root, 'none'))).toEqual([]);
+      expect(await listFolderEntries(join(root, 'none'))).toBeNull();
+      expect(await deleteAppFile(join(root, 'none.txt'))).toBe(false);
+      expect(await deleteAppFile(join(root, 'folder'))).toBe(false);
+      // A loop of links can't be read, and says so.
+      await expect(readAppBytes(join(root, 'loop-a'))).rejects.toMatchObject({ code: 'ELOOP' });
+      await expect(listAppFolder(join(root, 'loop-a'))).rejects.toMatchObject({ code: 'ELOOP' });
+      await expect(listFolderEntries(join(root, 'loop-a'))).rejects.toMatchObject({ code: 'ELOOP' });
+    } finally {
+      await rm(root, { recursive: true, force: true });
     }
   });
 });

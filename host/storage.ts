@@ -53,12 +53,23 @@ export function resolveAppPath(dataRoot: string, appId: string, relative: string
   return { ok: true, value: full };
 }
 
-/** The file's bytes as stored: text files and binary files alike. */
+/**
+ * Whether a failure says only that there is no such file (or folder, for `folder`): an ordinary
+ * answer. Anything else (no permission, a loop of links, too many open files) is the host's failure
+ * and is thrown on, so its request answers 500 with a log line rather than "not there".
+ */
+function isAbsent(error: unknown, folder = false): boolean {
+  const code = (error as NodeJS.ErrnoException).code;
+  return code === 'ENOENT' || code === 'ENOTDIR' || (!folder && (code === 'EISDIR' || code === 'ERR_FS_EISDIR'));
+}
+
+/** The file's bytes as stored (text files and binary files alike), or null when there is no such file. */
 export async function readAppBytes(path: string): Promise<Buffer | null> {
   try {
     return await readFile(path);
-  } catch {
-    return null;
+  } catch (error) {
+    if (isAbsent(error)) return null;
+    throw error;
   }
 }
 
@@ -96,16 +107,6 @@ export async function staysInAppFolder(appRoot: string, path: string): Promise<b
     }
   }
   return true;
-}
-
-/** Whether a file of a served folder, links followed, lies in that folder's real place. */
-export async function staysInFolder(root: string, path: string): Promise<boolean> {
-  try {
-    const [base, real] = await Promise.all([realpath(root), realpath(path)]);
-    return real === base || real.startsWith(base + sep);
-  } catch {
-    return true; // Nothing there: the read that follows answers "not found".
-  }
 }
 
 /** The last queued operation of each file; an entry goes once its file's queue is empty. */
@@ -151,14 +152,18 @@ export function writeAppFile(path: string, content: string | Uint8Array): Promis
 export async function listFolderEntries(path: string): Promise<string[] | null> {
   try {
     return (await readdir(path)).sort();
-  } catch {
-    return null;
+  } catch (error) {
+    if (isAbsent(error, true)) return null;
+    throw error;
   }
 }
 
 /** Removes one file; a folder is left alone, as a phone's file delete leaves a folder with files in it. */
 export function deleteAppFile(path: string): Promise<boolean> {
-  return inTurn(path, () => rm(path).then(() => true, () => false));
+  return inTurn(path, () => rm(path).then(() => true, (error: unknown) => {
+    if (isAbsent(error)) return false;
+    throw error;
+  }));
 }
 
 /** Names of the files (not folders) directly inside a folder; empty when it doesn't exist. */
@@ -166,8 +171,9 @@ export async function listAppFolder(path: string): Promise<string[]> {
   try {
     const entries = await readdir(path, { withFileTypes: true });
     return entries.filter((entry) => entry.isFile() && !entry.name.startsWith(savingPrefix)).map((entry) => entry.name).sort();
-  } catch {
-    return [];
+  } catch (error) {
+    if (isAbsent(error, true)) return [];
+    throw error;
   }
 }
 

@@ -209,4 +209,18 @@ describe("the host's TCP relay", () => {
     await post('call', { session, op: 'close', id: listening.id });
     expect(await nextEvent(session, 'closed', client.id)).toMatchObject({ reason: 'the server closed the connection' });
   });
+
+  it('tells a reset from an ordinary close', async () => {
+    const resetting = createTcpServer((socket) => socket.once('data', () => socket.resetAndDestroy()));
+    await new Promise<void>((done) => resetting.listen(0, '127.0.0.1', done));
+    try {
+      const { body: opened } = await post('call', { op: 'open' });
+      const session = opened.session;
+      const { body: client } = await post('call', { session, op: 'connect', ip: '127.0.0.1', port: (resetting.address() as AddressInfo).port });
+      await post('call', { session, op: 'send', id: client.id, message: 'hello' });
+      expect(await nextEvent(session, 'closed', client.id)).toMatchObject({ reason: 'the other end reset the connection' });
+    } finally {
+      await new Promise((done) => resetting.close(done));
+    }
+  });
 });

@@ -14,7 +14,7 @@ import { randomUUID } from 'node:crypto';
 import { isIP } from 'node:net';
 import { scanPort, localNetworkAddress } from './tcp-scan.js';
 import { createTcpSessions, type RelayEvent, type TcpSession } from './tcp-sessions.js';
-import { readLimitedBody } from './request-guard.js';
+import { readLimitedBody } from '../shared/request-guard.js';
 
 export interface TcpRelayOptions {
   /** Lets sockets reach and listen on addresses other than loopback. */

@@ -47,7 +47,22 @@ function describe(error: unknown): string {
   if (code === 'EADDRINUSE') return 'the port is taken by another program';
   if (code === 'EACCES') return 'the port needs privileges the host lacks (use a port from 1024)';
   if (code === 'ECONNREFUSED') return 'nothing listens there';
+  if (code === 'ECONNRESET') return 'the other end reset the connection';
+  if (code === 'EPIPE') return 'the other end was gone before the message could be sent';
+  if (code === 'ETIMEDOUT') return 'the other end stopped answering';
   return (error as Error).message ?? String(error);
+}
+
+/**
+ * Reports a socket's close once, with why: what the other end did when it ended the connection in
+ * order, or the failure that ended it (a reset reads as a reset, not as an ordinary close).
+ */
+function onClosed(socket: Socket, inOrder: string, report: (reason: string) => void): void {
+  let failure: string | null = null;
+  socket.on('error', (error) => {
+    failure = describe(error);
+  });
+  socket.on('close', () => report(failure ?? inOrder));
 }
 
 function createSession(name: string, onIdle: () => void): TcpSession & { end(): void } {
@@ -101,9 +116,8 @@ function createSession(name: string, onIdle: () => void): TcpSession & { end(): 
         connections.set(connection, socket);
         raise({ type: 'accepted', id, connection, remote: `${socket.remoteAddress}:${socket.remotePort}` });
         readText(socket, (message) => raise({ type: 'message', id, message, tag: connection }));
-        socket.on('error', () => undefined);
-        socket.on('close', () => {
-          if (connections.delete(connection)) raise({ type: 'closed', id: connection, reason: 'the other end closed the connection' });
+        onClosed(socket, 'the other end closed the connection', (reason) => {
+          if (connections.delete(connection)) raise({ type: 'closed', id: connection, reason });
         });
       });
       server.once('error', (error) => resolve({ error: `can't listen at ${address}:${port}: ${describe(error)}` }));
@@ -132,9 +146,8 @@ function createSession(name: string, onIdle: () => void): TcpSession & { end(): 
         const id = nextId++;
         held.set(id, { id, socket });
         readText(socket, (message) => raise({ type: 'message', id, message, tag: id }));
-        socket.on('error', () => undefined);
-        socket.on('close', () => {
-          if (held.delete(id)) raise({ type: 'closed', id, reason: 'the server closed the connection' });
+        onClosed(socket, 'the server closed the connection', (reason) => {
+          if (held.delete(id)) raise({ type: 'closed', id, reason });
         });
         resolve({ id });
       });

@@ -7,7 +7,8 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeTamberDeclaration } from './tamber-declaration.mjs';
-import { clientApiTable } from './client-api-table.mjs';
+import { clientApiTable } from './contract-reader.mjs';
+import { bundles, hostBundles, missingInputs, missingInputsMessage, staticFolders, styleSheets, vendored } from './package-inputs.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // The build is made in a staging folder and swapped in whole at the end, so a running host never
@@ -17,44 +18,11 @@ const out = join(staging, 'html5');
 const hostOut = join(staging, 'devhost');
 const modules = join(root, 'node_modules');
 
-/** Package bundles: source entry → path inside dist/html5. */
-const bundles = [
-  ['src/markup/main.ts', 'js/sanitize.js'],
-  ['src/shell/main.ts', 'js/frame-script.js'],
-  ['src/client/main.ts', 'js/tamber.js'],
-  ['src/tokens/main.ts', 'js/legacytokenhelper.js'],
-  ['src/kit/main.ts', 'pirrel/js/pirrel.js'],
-  ['src/app/main.ts', 'app/script.js'],
-];
-
 /**
  * Bundles that every app page loads, weighed per member: a second, deeper minifier pass after
  * esbuild takes about a tenth off their gzip size.
  */
 const squeezed = new Set(['js/tamber.js']);
-
-/** Development host bundles: source entry → path inside dist/devhost. */
-const hostBundles = [
-  ['host/browser/main.ts', 'bridge.js'],
-  ['host/control/main.ts', 'control.js'],
-  ['host/control/gallery.ts', 'gallery.js'],
-  ['host/control/api-explorer.ts', 'api.js'],
-  ['host/watch/main.ts', 'watch.js'],
-];
-
-/** Libraries shipped as they are: node_modules path → path inside dist/html5. */
-const vendored = [
-  ['whatwg-fetch/dist/fetch.umd.js', 'js/fetch.js'],
-  ['socket.io-client/dist/socket.io.min.js', 'js/socket.io.min.js'],
-  ['leaflet/dist/leaflet.js', 'js/leaflet/leaflet.js'],
-  ['leaflet/dist/leaflet.css', 'js/leaflet/leaflet.css'],
-  ['leaflet/dist/images', 'js/leaflet/images'],
-  // The page renderer (MIT), loaded on demand by screenshots of page elements.
-  ['html2canvas-pro/dist/html2canvas-pro.min.js', 'js/html2canvas-pro.min.js'],
-  ['ionicons/dist/svg', 'ionicons/svg'],
-  ['material-icons/iconfont/material-icons.woff2', 'pirrel/fonts/material-icons.woff2'],
-  ['material-icons/iconfont/material-icons.woff', 'pirrel/fonts/material-icons.woff'],
-];
 
 /**
  * The development host's scripts import the client API's member table as the module
@@ -107,26 +75,22 @@ async function squeeze(outfile) {
 
 async function main() {
   const started = Date.now();
+  const missing = missingInputs(root);
+  if (missing.length > 0) throw new Error(missingInputsMessage(missing));
   await rm(staging, { recursive: true, force: true });
   await mkdir(out, { recursive: true });
   await mkdir(hostOut, { recursive: true });
-  if (existsSync(join(root, 'static'))) await cp(join(root, 'static'), out, { recursive: true });
-  if (existsSync(join(root, 'host/static'))) await cp(join(root, 'host/static'), hostOut, { recursive: true });
+  for (const [from, to] of staticFolders) await cp(join(root, from), join(staging, to), { recursive: true });
   for (const [from, to] of vendored) {
-    const source = join(modules, from);
-    if (!existsSync(source)) throw new Error(`build: ${from} is missing; run "npm install" first`);
     await mkdir(dirname(join(out, to)), { recursive: true });
-    await cp(source, join(out, to), { recursive: true });
+    await cp(join(modules, from), join(out, to), { recursive: true });
   }
   const jobs = [];
   for (const [entry, to] of bundles) {
-    if (!existsSync(join(root, entry))) continue;
     const outfile = join(out, to);
     jobs.push(squeezed.has(to) ? bundle(entry, outfile).then(() => squeeze(outfile)) : bundle(entry, outfile));
   }
-  for (const [entry, to] of hostBundles) {
-    if (existsSync(join(root, entry))) jobs.push(bundle(entry, join(hostOut, to)));
-  }
+  for (const [entry, to] of hostBundles) jobs.push(bundle(entry, join(hostOut, to)));
   await copyStyleSheets();
   await Promise.all(jobs);
   await writeTamberDeclaration(root, join(out, 'js/tamber.d.ts'));
@@ -147,9 +111,7 @@ async function swapIn(built, target) {
 
 /** Style sheets written beside their tier's sources are copied into the package. */
 async function copyStyleSheets() {
-  const sheets = [['src/kit/pirrel.css', 'pirrel/css/pirrel.css']];
-  for (const [from, to] of sheets) {
-    if (!existsSync(join(root, from))) continue;
+  for (const [from, to] of styleSheets) {
     await mkdir(dirname(join(out, to)), { recursive: true });
     await writeFile(join(out, to), await readFile(join(root, from)));
   }

@@ -5,23 +5,20 @@
 import { existsSync } from 'node:fs';
 import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-
-const sources = ['src/contracts/records.ts', 'src/contracts/client-records.ts', 'src/contracts/kit.ts', 'src/contracts/tamber.ts'];
+import ts from 'typescript';
+import { declarationSources } from './package-inputs.mjs';
 
 export async function writeTamberDeclaration(root, outfile) {
   const parts = [];
-  for (const source of sources) {
-    const path = join(root, source);
-    if (!existsSync(path)) continue;
-    const text = await readFile(path, 'utf8');
-    parts.push(
-      text
-        .replace(/^import[\s\S]*?;\s*$/gm, '')
-        .replace(/^export \{\};?\s*$/gm, '')
-        .replace(/^export (interface|type|declare) /gm, '$1 '),
-    );
+  const missing = declarationSources.filter((source) => !existsSync(join(root, source)));
+  if (missing.length > 0) {
+    throw new Error(`declaration file: ${missing.join(', ')} missing; restore it, the app authors' tamber.d.ts is written from it`);
   }
-  if (parts.length === 0) return;
+  for (const source of declarationSources) {
+    const path = join(root, source);
+    const text = await readFile(path, 'utf8');
+    parts.push(declarationsOf(path, text));
+  }
   const header =
     '// The tamber client API of an app page.\n' +
     '// Copy this file beside the app script and reference it there: /// <reference path="./tamber.d.ts" />\n' +
@@ -38,6 +35,31 @@ export async function writeTamberDeclaration(root, outfile) {
     `interface Window {\n  /** The client API object that js/tamber.js builds when the page loads. */\n  readonly tamber: TamberObject;\n}\n`;
   await mkdir(dirname(outfile), { recursive: true });
   await writeFile(outfile, header + namespace + globals);
+}
+
+/**
+ * A contract file's declarations as they read inside the namespace: the compiler finds its imports
+ * (the namespace holds every record they name), its `export {}` and the export keywords, and those
+ * are cut out of the text, leaving every doc comment and line as written.
+ */
+function declarationsOf(path, text) {
+  const source = ts.createSourceFile(path, text, ts.ScriptTarget.ES2022, true);
+  const cuts = [];
+  for (const statement of source.statements) {
+    if (ts.isImportDeclaration(statement) || ts.isExportDeclaration(statement)) {
+      cuts.push([statement.getStart(source), statement.getEnd()]);
+      continue;
+    }
+    const exported = ts.canHaveModifiers(statement) ? ts.getModifiers(statement)?.find((modifier) => modifier.kind === ts.SyntaxKind.ExportKeyword) : undefined;
+    if (exported) cuts.push([exported.getStart(source), exported.getEnd() + 1]);
+  }
+  let kept = '';
+  let at = 0;
+  for (const [from, to] of cuts) {
+    kept += text.slice(at, from);
+    at = to;
+  }
+  return kept + text.slice(at);
 }
 
 function indent(text) {

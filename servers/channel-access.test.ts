@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Who may join and speak where on the signaling and stream stand-ins, and how large a message may be.
 import { describe, expect, it } from 'vitest';
-import { demoAccounts, signalingLoginOf } from '../host/demo-accounts';
+import { demoAccounts, signalingLoginOf } from '../shared/demo-accounts';
 import { accountOfHandshake, joinRefusal, sendRefusal } from './channel-access';
 import { createFriendships } from './friends';
 import { measurePayload } from './payload-limits';

@@ -7,8 +7,8 @@
 // - A stream channel is open to every watcher, but only its owner speaks as the streamer, and a
 //   watcher may call itself anything but another account's name.
 // - The directory takes entries in the sender's own name; other rooms are open to all.
-import { accountNamed, type DemoAccountRecord } from '../host/demo-accounts.js';
-import { sharedResourcesChannelOf, userOfFriendsChannel } from '../src/shell/friends/channels.js';
+import { accountNamed, type DemoAccountRecord } from '../shared/demo-accounts.js';
+import { sharedResourcesChannelOf, userOfFriendsChannel } from '../src/common/room-names.js';
 import { directoryChannel, streamChannelPrefix } from '../src/common/stream-protocol.js';
 import { isRecord } from '../src/common/is-record.js';
 import { areFriends, type Friendships } from './friends.js';

@@ -3,7 +3,7 @@
 // or when the same keys are posted to it by its parent page (a shell of another origin can't call
 // it), shows its help when the parent posts {"msg": "/help", "data": "postchat"}, and writes
 // everything from outside as text. User names in the room can be tapped.
-import { demoAccounts } from '../host/demo-accounts.js';
+import { demoAccounts } from '../shared/demo-accounts.js';
 import { json, type StandInAnswer } from './http.js';
 import { accountOf, type KeyNames } from './keys.js';
 import type { Site } from './site.js';

@@ -1,7 +1,7 @@
 // Stand-in of the cloud server's shared files: a GET of "share/<login id>/<market id>/<file name>"
 // answers the file's text. It shares one file for the demo market id, so that
 // `tamber.loadSharedCloudFile(tamber.buildCloudSharePathForFile("welcome.txt"), ...)` has an answer.
-import { demoMarketId } from '../host/demo-accounts.js';
+import { demoMarketId } from '../shared/demo-accounts.js';
 import { text } from './http.js';
 import type { Site } from './site.js';
 

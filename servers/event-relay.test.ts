@@ -5,7 +5,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { io, type Socket } from 'socket.io-client';
-import { demoAccounts, signalingLoginOf } from '../host/demo-accounts';
+import { demoAccounts, signalingLoginOf } from '../shared/demo-accounts';
 import { clientBacklogByteLimit, startEventRelay, relayLogByteLimit, relayLogLimit, roomNameLimit, roomsPerClientLimit } from './event-relay';
 import { startStandIns, type StandIns } from './index';
 import { messageByteLimit, messageDepthLimit } from './payload-limits';

@@ -6,7 +6,7 @@
 // A connection speaks for the demo account whose keys it presented (channel-access.ts).
 import type { Server as HttpServer, IncomingMessage } from 'node:http';
 import { Server as EventServer, type Socket } from 'socket.io';
-import { isLoopbackOrigin } from '../host/request-guard.js';
+import { isLoopbackOrigin } from '../shared/request-guard.js';
 import { accountOfHandshake, joinRefusal, sendRefusal } from './channel-access.js';
 import { createFriendships, type Friendships } from './friends.js';
 import { measurePayload } from './payload-limits.js';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The accounts stand-in's friends actions and the web-apps site's friends page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoAccounts, demoMarketId } from '../host/demo-accounts';
+import { demoAccounts, demoMarketId } from '../shared/demo-accounts';
 import { startStandIns, type StandIns } from './index';
 
 let standIns: StandIns;

@@ -1,7 +1,7 @@
 // The demo accounts' friendships, kept in memory by the accounts stand-in: who is a confirmed friend
 // of whom and which friend requests wait for an answer. ada_plays is friends with BorisK and cleo;
 // cleo has asked BorisK.
-import { accountNamed, demoAccounts, type DemoAccountRecord } from '../host/demo-accounts.js';
+import { accountNamed, demoAccounts, type DemoAccountRecord } from '../shared/demo-accounts.js';
 
 export interface Friendships {
   /** Confirmed pairs, each as the two user names joined by "\n" in sorted order. */

@@ -2,7 +2,7 @@
 // entry, its catalogue entry), as the real market shows the icon the maker uploaded.
 import { readFile } from 'node:fs/promises';
 import { extname } from 'node:path';
-import { staysInFolder } from '../host/storage.js';
+import { staysInFolder } from '../shared/served-folder.js';
 import type { StandInAnswer } from './http.js';
 
 export interface HostedAppIcon {
@@ -27,8 +27,10 @@ export async function hostedIcon(app: HostedAppIcon | undefined, name: string): 
     if (!type || (app.root !== undefined && !(await staysInFolder(app.root, file)))) continue;
     try {
       return { status: 200, type, body: await readFile(file) };
-    } catch {
-      // Not there: try the next.
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      // Not there: try the next. Unreadable: say so, and try the next all the same.
+      if (code !== 'ENOENT' && code !== 'ENOTDIR' && code !== 'EISDIR') console.error(`[stand-in servers] the app icon ${file} could not be read:`, error);
     }
   }
   return null;

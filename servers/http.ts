@@ -1,6 +1,6 @@
 // What the stand-in sites see of a request and how they answer.
 import type { IncomingHttpHeaders } from 'node:http';
-import type { DemoAccountRecord } from '../host/demo-accounts.js';
+import type { DemoAccountRecord } from '../shared/demo-accounts.js';
 
 export interface StandInRequest {
   site: string;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { demoAccounts, demoMarketId } from '../host/demo-accounts';
+import { demoAccounts, demoMarketId } from '../shared/demo-accounts';
 import { rawRequest, rawRequestLine, streamedPut } from '../test/fixtures/raw-http';
 import { loggedBodyLimit, requestLogLimit, standInBodyLimit, startStandIns, type StandIns } from './index';
 import { feedbackLimit, feedbackTextLimit } from './market';

@@ -3,7 +3,8 @@
 // see what reached each site. Data lives in memory for as long as the server runs.
 import type { Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { fromOwnPages, guardedServer, isLoopbackOrigin, megabytes, ownHosts, parseTarget, readLimitedBody, refuse } from '../host/request-guard.js';
+import type { ServerAddresses } from '../src/contracts/shell.js';
+import { fromOwnPages, guardedServer, isLoopbackOrigin, megabytes, ownHosts, parseTarget, readLimitedBody, refuse } from '../shared/request-guard.js';
 import { accountsSite } from './accounts.js';
 import { appsSite } from './apps-site.js';
 import { chatSite } from './chat.js';
@@ -45,7 +46,7 @@ export interface StandInOptions {
 
 export interface StandIns {
   /** Base address of every server, as the shell's `tamberSettings.servers` expects them. */
-  servers: Record<string, string>;
+  servers: ServerAddresses;
   /** The last requests received (at most `requestLogLimit`), oldest first. */
   requests: ReceivedRequest[];
   /**
@@ -75,8 +76,6 @@ export interface StandIns {
   close(): Promise<void>;
 }
 
-/** The path prefix of each site on the one HTTP server. */
-const sitePrefixes = ['accounts', 'main', 'webApps', 'market', 'apps', 'tokens', 'chat', 'cloud'] as const;
 
 export const requestLogLimit = 1000;
 /** Characters of a body that the log keeps. */
@@ -225,10 +224,21 @@ export async function startStandIns(port = 0, options: StandInOptions = {}): Pro
   const { port: boundPort } = server.address() as AddressInfo;
   hosts = ownHosts(boundPort);
   base = `http://127.0.0.1:${boundPort}`;
-  const servers: Record<string, string> = Object.fromEntries(sitePrefixes.map((site) => [site, `${base}/${site}`]));
-  servers.signaling = base;
-  servers.stream = base;
-  servers.mapTiles = `${base}/tiles/{z}/{x}/{y}.png`;
+  // Each site answers under its own path prefix on the one HTTP server; the event channels at its root.
+  const site = (name: keyof ServerAddresses) => `${base}/${name}`;
+  const servers: ServerAddresses = {
+    accounts: site('accounts'),
+    main: site('main'),
+    webApps: site('webApps'),
+    market: site('market'),
+    apps: site('apps'),
+    tokens: site('tokens'),
+    chat: site('chat'),
+    cloud: site('cloud'),
+    signaling: base,
+    stream: base,
+    mapTiles: `${base}/tiles/{z}/{x}/{y}.png`,
+  };
   return {
     servers,
     requests,

@@ -1,6 +1,6 @@
 // The account keys of a request, checked against the development host's demo accounts. Each server
 // names the keys its own way.
-import { accountForKeys, demoMarketId, type DemoAccountRecord } from '../host/demo-accounts.js';
+import { accountForKeys, demoMarketId, type DemoAccountRecord } from '../shared/demo-accounts.js';
 
 export interface KeyNames {
   a: string;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The main site's account mail and the chat server's sign-in, over HTTP on loopback.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoAccounts, demoMarketId } from '../host/demo-accounts';
+import { demoAccounts, demoMarketId } from '../shared/demo-accounts';
 import { startStandIns, type StandIns } from './index';
 
 let standIns: StandIns;

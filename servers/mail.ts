@@ -1,7 +1,7 @@
 // Stand-in of the main site's account mail (`api.php` actions "20" to "23"): a mailbox per demo
 // account, in memory. A sent message is delivered as a copy into each recipient's mailbox; blind
 // copies name no one but the recipient's own mailbox. Sizes are bounded, as a real site bounds them.
-import { accountNamed, demoAccounts, type DemoAccountRecord } from '../host/demo-accounts.js';
+import { accountNamed, demoAccounts, type DemoAccountRecord } from '../shared/demo-accounts.js';
 import { json, type StandInAnswer } from './http.js';
 import type { ActionHandler } from './site.js';
 

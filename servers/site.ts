@@ -1,6 +1,6 @@
 // The shape of a stand-in site: handlers for exact paths and for everything below a folder, and the
 // keyed `api.php` that dispatches on the action code `f`.
-import type { DemoAccountRecord } from '../host/demo-accounts.js';
+import type { DemoAccountRecord } from '../shared/demo-accounts.js';
 import { json, type Handler, type StandInAnswer, type StandInRequest } from './http.js';
 import { accountOf, type KeyNames } from './keys.js';
 

@@ -1,6 +1,6 @@
 // The tokens the stand-in tokens server keeps, in memory: the demo accounts' tokens to start with,
 // and what the management actions change.
-import { demoAccounts } from '../host/demo-accounts.js';
+import { demoAccounts } from '../shared/demo-accounts.js';
 
 export interface StoredToken {
   id: string;

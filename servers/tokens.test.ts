@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoAccounts, demoMarketId } from '../host/demo-accounts';
+import { demoAccounts, demoMarketId } from '../shared/demo-accounts';
 import { startStandIns, type StandIns } from './index';
 
 let standIns: StandIns;

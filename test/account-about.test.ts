@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Tamber } from '../src/contracts/tamber';
-import { demoAccounts } from '../host/demo-accounts.js';
+import { demoAccounts } from '../shared/demo-accounts.js';
 import { appWithTamber, hostLog, openShell, startRig, type TestRig } from './helpers/browser.js';
 
 let rig: TestRig;

@@ -2,7 +2,7 @@
 // and the answers reach the app's callbacks as the site's text.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Tamber } from '../src/contracts/tamber';
-import { demoAccounts } from '../host/demo-accounts.js';
+import { demoAccounts } from '../shared/demo-accounts.js';
 import { appWithTamber, openShell, startRig, type TestRig } from './helpers/browser.js';
 
 type AppWindow = Window & { tamber: Tamber };

@@ -6,7 +6,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoAccounts } from '../host/demo-accounts.js';
+import { demoAccounts } from '../shared/demo-accounts.js';
 import { clientApiMembers, hostEntryPoints } from './fixtures/api-surface.js';
 import { appWithTamber, hostLog, startRigWithPage, type TestRig } from './helpers/browser.js';
 

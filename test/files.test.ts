@@ -1,11 +1,11 @@
 // Files, imports, the launch file, screenshots and printing from an app page, through the real shell
 // and the development host.
-import { readdir, readFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import type { Tamber } from '../src/contracts/tamber';
-import { demoAccounts } from '../host/demo-accounts.js';
+import { demoAccounts } from '../shared/demo-accounts.js';
 import { appWithTamber, hostLog, openShell, startRig, type TestRig } from './helpers/browser.js';
 
 let rig: TestRig;
@@ -70,6 +70,22 @@ describe('files of an app page', () => {
     });
     await expect.poll(() => results(app)).toHaveLength(3);
     expect((await results(app))[2]).toBe('first line\nsecond');
+  });
+
+  it('says in red when the host fails to read a file, and hands the app no content', async () => {
+    // A link in the app's storage that leads out of it: the host refuses to read through it.
+    const outside = join(rig.dataRoot, 'outside-secret.txt');
+    await writeFile(outside, 'secret');
+    await mkdir(join(rig.dataRoot, 'trevolt'), { recursive: true });
+    await symlink(outside, join(rig.dataRoot, 'trevolt', 'linked.txt'));
+    const { page, app } = await openApp();
+    await app.evaluate(() => {
+      const win = window as unknown as AppWindow;
+      win.tamber.openFile('linked.txt', (content) => win.results.push(content));
+    });
+    await expect.poll(() => results(app)).toHaveLength(1);
+    expect(await results(app)).not.toContain('secret');
+    await expect.poll(() => hostLog(page)).toContainEqual(expect.stringMatching(/reading linked\.txt failed: the host answered 403: .*leads out/));
   });
 
   it('exports a file as a download and deletes a saved one, each answering the app', async () => {

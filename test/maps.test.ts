@@ -51,13 +51,16 @@ describe('maps', () => {
     expect(await circles.getAttribute('stroke')).toBe('red');
     expect(await circles.getAttribute('fill')).toBe('#f03');
     expect(await app.locator('.leaflet-control-zoom').count()).toBe(0);
-    expect(await app.locator('.leaflet-control-attribution').innerText()).toContain('© OpenStreetMap contributors');
+    // The credits name the tile server the setting points at, not OpenStreetMap.
+    const tileServer = new URL(tiles[0]).host;
+    expect(await app.locator('.leaflet-control-attribution').innerText()).toContain(`Map tiles from ${tileServer}`);
+    expect(await app.locator('.leaflet-control-attribution').innerText()).not.toContain('OpenStreetMap contributors');
     expect(await app.evaluate(() => (window as unknown as { calls: number }).calls)).toBe(1);
 
     // The credits' link leaves through the native host; the app page stays where it is.
     const address = app.url();
-    await app.locator('.leaflet-control-attribution a', { hasText: 'OpenStreetMap' }).click();
-    await expect.poll(() => hostLog(page)).toContainEqual(expect.stringContaining('navigateExternal("https://www.openstreetmap.org/copyright")'));
+    await app.locator('.leaflet-control-attribution a', { hasText: tileServer }).click();
+    await expect.poll(() => hostLog(page)).toContainEqual(expect.stringContaining(`navigateExternal("http://${tileServer}/")`));
     expect(app.url()).toBe(address);
 
     // So does a link in a pin's text: the app page hands it to the shell instead of opening it.

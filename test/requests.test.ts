@@ -2,7 +2,7 @@
 // development host with the real shell page and the stand-in servers.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoAccounts } from '../host/demo-accounts';
+import { demoAccounts } from '../shared/demo-accounts';
 import { appWithTamber, hostLog, openShellSignedIn, startRig, type TestRig } from './helpers/browser';
 
 let rig: TestRig;

@@ -3,7 +3,7 @@
 // host's log or its control page, in no page's address and in no console message.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { demoAccounts } from '../host/demo-accounts.js';
+import { demoAccounts } from '../shared/demo-accounts.js';
 import { startRig, type TestRig } from './helpers/browser.js';
 
 let rig: TestRig;

@@ -1,10 +1,8 @@
-// The whole surface in the real page: the app frame's `tamber` has exactly the table's members, the
-// shell page offers every entry point and operation the other tiers call by name, the development
-// host's bridge answers every operation in both frames, and the contracts declare all of them.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// The whole surface in the real page: the app frame's `tamber` has exactly the table's members; the
+// shell page offers every entry point and operation its contracts declare; the development host's
+// bridge answers every operation of the bridge contract in both frames.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bridgeOperations, clientApiMembers, hostEntryPoints, shellOperations } from './fixtures/api-surface.js';
+import { bridgeOperations, clientApiMembers, hostEntryPoints, optionalShellOperations, shellOperations, shellPageGlobals } from './fixtures/api-surface.js';
 import { appWithTamber, openShell, startRigWithPage, type TestRig } from './helpers/browser.js';
 
 // A page that builds the object and never starts, so every value slot is as the script left it.
@@ -16,15 +14,6 @@ beforeAll(async () => {
 });
 afterAll(async () => rig?.close());
 
-/** The member names of one interface of a contract file; with `optional`, only those it may lack. */
-function contractNames(file: string, name: string, optional = false): Set<string> {
-  const source = readFileSync(join(__dirname, '../src/contracts', file), 'utf8');
-  const start = source.indexOf(`export interface ${name} `);
-  const body = source.slice(start, source.indexOf('\n}', start));
-  const member = optional ? /^ {2}([A-Za-z_$][\w$]*)(?:<[^>]*>)?\?[(:]/gm : /^ {2}([A-Za-z_$][\w$]*)(?:<[^>]*>)?\??[(:]/gm;
-  return new Set([...body.matchAll(member)].map((match) => match[1]));
-}
-
 /** What each named global of a window is: "function", "null", "undefined" and so on. */
 const kindsOf = (names: string[]) => {
   const record = window as unknown as Record<string, unknown>;
@@ -32,14 +21,6 @@ const kindsOf = (names: string[]) => {
 };
 
 describe('the surface of the tiers', () => {
-  it('declares every bridge operation, host entry point and shell operation in the contracts', () => {
-    const declared = (names: string[], contract: Set<string>) => names.filter((name) => !contract.has(name));
-    expect(declared(bridgeOperations, contractNames('bridge.ts', 'AndroidBridge'))).toEqual([]);
-    expect(declared(hostEntryPoints, contractNames('entries.ts', 'ShellEntryPoints'))).toEqual([]);
-    expect(declared(shellOperations, contractNames('shell.ts', 'ShellOperations'))).toEqual([]);
-    expect(clientApiMembers().filter(({ name }) => !contractNames('tamber.ts', 'Tamber').has(name))).toEqual([]);
-  });
-
   it('gives the app page a tamber object with exactly the members of the table, each of its kind', async () => {
     const page = await openShell(rig);
     const frame = await appWithTamber(page);
@@ -58,12 +39,11 @@ describe('the surface of the tiers', () => {
     expect(wrongKind).toEqual([]);
   });
 
-  it('offers every host entry point and shell operation on the shell page, and every bridge operation in both frames', async () => {
+  it('offers every host entry point, shell operation and named step on the shell page, and every bridge operation in both frames', async () => {
     const page = await openShell(rig);
     const frame = await appWithTamber(page);
     // A shell operation the contract marks optional (a full-screen switch of another build) may be absent.
-    const optional = contractNames('shell.ts', 'ShellOperations', true);
-    const wanted = [...hostEntryPoints, ...shellOperations].filter((name) => !optional.has(name));
+    const wanted = [...hostEntryPoints, ...shellOperations, ...shellPageGlobals].filter((name) => !optionalShellOperations.includes(name));
     const shell = await page.evaluate(kindsOf, wanted);
     expect(wanted.filter((name) => shell[name] !== 'function')).toEqual([]);
     for (const target of [page, frame]) {

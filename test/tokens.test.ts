@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { demoAccounts } from '../host/demo-accounts';
+import { demoAccounts } from '../shared/demo-accounts';
 import type { Tamber } from '../src/contracts/tamber';
 import { appWithTamber, startRig, type TestRig } from './helpers/browser';
 

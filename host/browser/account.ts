@@ -1,5 +1,5 @@
 // Demo sign-in of the development host: the account the bridge reports, kept across reloads.
-import { demoAccounts, type DemoAccountRecord } from '../demo-accounts.js';
+import { demoAccounts, type DemoAccountRecord } from '../../shared/demo-accounts.js';
 import { addLog, answerLater, savedAccountId, saveAccount, type HostCore } from './core.js';
 
 export function signIn(core: HostCore, account: DemoAccountRecord): void {

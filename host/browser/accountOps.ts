@@ -1,6 +1,6 @@
 // The Vesk account as the bridge reports it: the demo account signed in through the control page
 // or the host's sign-in. Keys leave only as the result of `getVeskAppsCreds`, hidden in the log.
-import { demoMarketId } from '../demo-accounts.js';
+import { demoMarketId } from '../../shared/demo-accounts.js';
 import { signOut } from './account.js';
 import { hint } from './family.js';
 import { openLoginSheet } from './login-sheet.js';

@@ -2,7 +2,7 @@
 // The argument checks against the member table that the build reads from the real contract.
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { clientApiTable } from '../../scripts/client-api-table.mjs';
+import { clientApiTable } from '../../scripts/contract-reader.mjs';
 import { callProblems, jsonProblem, type ApiMember } from './api-checks';
 import { watchOperations } from './api-watch';
 import { addLog, createCore } from './core';

@@ -3,7 +3,7 @@
 // them on; when the user taps a user name in the chat, the host tells the shell through
 // `tamberChatLoadProfile`. The stand-in chat page can't reach the bridge (the stand-ins serve it, not
 // this host), so it posts a tapped name to its parent page, and only the chat frame's own page is heard.
-import { demoMarketId } from '../demo-accounts.js';
+import { demoMarketId } from '../../shared/demo-accounts.js';
 import { callShellEntry, shellWindow, type HostCore } from './core.js';
 
 function chatFrames(win: Window): HTMLIFrameElement[] {

@@ -1,6 +1,6 @@
 // The development host's state, shared by every frame: one record in the top window that the
 // bridge of each frame reaches, as a phone's web view has one native host for all its frames.
-import { demoAccounts, type DemoAccountRecord as DemoAccount } from '../demo-accounts.js';
+import { demoAccounts, type DemoAccountRecord as DemoAccount } from '../../shared/demo-accounts.js';
 import type { ShellEntryPoints } from '../../src/contracts/entries.js';
 
 /** Switches of the native host that the control page sets. */
@@ -145,6 +145,11 @@ export function addLog(core: HostCore, frame: string, text: string, refused = fa
 
 type EntryFunction = (...args: unknown[]) => unknown;
 
+/** The entry points that take no arguments: the ones a control of the host sends as they are. */
+export type EntryWithoutArguments = {
+  [K in keyof ShellEntryPoints]: Parameters<ShellEntryPoints[K]> extends [] ? K : never;
+}[keyof ShellEntryPoints];
+
 /** Entry points whose arguments at these positions are account keys, shown hidden in the log. */
 const secretEntryArgs: Partial<Record<keyof ShellEntryPoints, number[]>> = {
   androidCredXferForChat: [0, 1, 2],
@@ -154,9 +159,9 @@ const secretEntryArgs: Partial<Record<keyof ShellEntryPoints, number[]>> = {
  * Calls a global entry point of the shell page by name, as the native host does; an entry point
  * that the shell lacks is logged and skipped.
  */
-export function callShellEntry(core: HostCore, name: string, ...args: unknown[]): unknown {
+export function callShellEntry<K extends keyof ShellEntryPoints>(core: HostCore, name: K, ...args: Parameters<ShellEntryPoints[K]>): unknown {
   const shell = shellWindow(core);
-  const secret = secretEntryArgs[name as keyof ShellEntryPoints] ?? [];
+  const secret: number[] = secretEntryArgs[name] ?? [];
   const shown = args.map((arg, index) => (secret.includes(index) ? `"${hiddenText}"` : asLogText(arg))).join(', ');
   if (!shell) {
     addLog(core, 'host', `no shell page to call ${name}(${shown})`, true);
@@ -177,7 +182,7 @@ export function callShellEntry(core: HostCore, name: string, ...args: unknown[])
 }
 
 /** Calls an entry point later, as answers of a phone come after the bridge call has returned. */
-export function answerLater(core: HostCore, name: string, args: unknown[], delay = 30): void {
+export function answerLater<K extends keyof ShellEntryPoints>(core: HostCore, name: K, args: Parameters<ShellEntryPoints[K]>, delay = 30): void {
   setTimeout(() => callShellEntry(core, name, ...args), delay);
 }
 

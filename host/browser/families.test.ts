@@ -1,7 +1,7 @@
 // What the development host's bridge answers, and through which entry point of the shell, for the
 // operations whose work only a phone can do.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demoAccounts, demoMarketId } from '../demo-accounts.js';
+import { demoAccounts, demoMarketId } from '../../shared/demo-accounts.js';
 import { attachWindow, createCore, type HostCore } from './core.js';
 import { buildBridge, type LooseOpTable } from './ops.js';
 import { accountOps } from './accountOps.js';

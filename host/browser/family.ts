@@ -2,6 +2,7 @@
 // and answers that run in the top window, so that they outlive the frame that asked and one frame
 // can cancel what another started.
 import { addLog, callShellEntry, type HostCore } from './core.js';
+import type { ShellEntryPoints } from '../../src/contracts/entries.js';
 import type { OpContext } from './ops.js';
 
 /** A family's state in the host core, made on first use. */
@@ -30,7 +31,7 @@ export function cancelLater(ctx: Pick<OpContext, 'win'>, id: number | null | und
 }
 
 /** Calls a shell entry point after a moment, as a phone answers after the bridge call returned. */
-export function answer(ctx: OpContext, entry: string, args: unknown[], delay = 30): number {
+export function answer<K extends keyof ShellEntryPoints>(ctx: OpContext, entry: K, args: Parameters<ShellEntryPoints[K]>, delay = 30): number {
   return later(ctx, () => callShellEntry(ctx.core, entry, ...args), delay);
 }
 

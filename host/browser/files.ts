@@ -77,26 +77,57 @@ function writeHostFile(core: HostCore, path: string, body: string | Uint8Array):
     });
 }
 
+/** A failure of the host's own storage, told in red: the app then sees what a phone shows for no file. */
+function storageFailed(core: HostCore, what: string, why: string): void {
+  addLog(core, 'host', `${what} failed: ${why}`, true);
+}
+
+/** Why an answer of the host's storage is no success, for the log. */
+async function refusal(response: Response): Promise<string> {
+  // A body that can't be read leaves the status to tell.
+  const text = await response.text().catch(() => '');
+  return `the host answered ${response.status}${text ? `: ${text.slice(0, 200)}` : ''}`;
+}
+
+/** The file's text; null for a file that isn't there, and null with a red line when the host failed. */
 function readHostFile(core: HostCore, path: string): Promise<string | null> {
   return hostFetch(fileUrl(core, path))
-    .then((response) => (response.status === 200 ? response.text() : null))
-    .catch(() => null);
+    .then(async (response) => {
+      if (response.status === 200) return response.text();
+      // The host answers a file that isn't there with "no content" and says so in a header.
+      if (response.status !== 204 || response.headers.get('x-tamber-missing') !== '1') storageFailed(core, `reading ${path}`, await refusal(response));
+      return null;
+    })
+    .catch((error: unknown) => {
+      storageFailed(core, `reading ${path}`, String(error));
+      return null;
+    });
 }
 
 function listHostFolder(core: HostCore, folder: string): Promise<string[]> {
   return hostFetch(`${fileUrl(core, folder)}?list`)
-    .then((response) => (response.ok ? (response.json() as Promise<string[]>) : []))
-    .catch(() => []);
+    .then(async (response) => {
+      if (response.ok) return (await response.json()) as string[];
+      storageFailed(core, `listing ${folder}`, await refusal(response));
+      return [];
+    })
+    .catch((error: unknown) => {
+      storageFailed(core, `listing ${folder}`, String(error));
+      return [];
+    });
 }
 
 /** Names of the working folder, read at once. */
 function workingListing(core: HostCore): string[] {
+  const text = syncGet(`${fileUrl(core, '')}?list`, (why) => storageFailed(core, 'listing the working folder', why));
+  let names: unknown;
   try {
-    const names: unknown = JSON.parse(syncGet(`${fileUrl(core, '')}?list`) ?? '[]');
-    return Array.isArray(names) ? names.filter((name): name is string => typeof name === 'string') : [];
+    names = JSON.parse(text ?? '[]');
   } catch {
+    storageFailed(core, 'listing the working folder', `the host's answer is not JSON: ${String(text).slice(0, 80)}`);
     return [];
   }
+  return Array.isArray(names) ? names.filter((name): name is string => typeof name === 'string') : [];
 }
 
 /** Bytes as a phone hands them over: decimal values joined by commas. */
@@ -164,10 +195,11 @@ export const fileOps = {
       if (!checkFile(ctx, 'deleteFile', filename, dir)) return;
       const path = joinPath(dir, filename);
       void hostFetch(fileUrl(ctx.core, path), { method: 'DELETE' })
-        .then((response) => {
-          if (!response.ok) note(ctx, `nothing deleted: ${path} is no file of the app`);
+        .then(async (response) => {
+          if (response.status === 404) note(ctx, `nothing deleted: ${path} is no file of the app`);
+          else if (!response.ok) storageFailed(ctx.core, `deleting ${path}`, await refusal(response));
         })
-        .catch(() => undefined);
+        .catch((error: unknown) => storageFailed(ctx.core, `deleting ${path}`, String(error)));
     },
   },
 } satisfies OpFamily;

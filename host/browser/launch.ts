@@ -62,7 +62,7 @@ export const launchOps = {
         refuse(ctx, 'openPackageListing', problem.replace("app's storage", 'app package'));
         return '[]';
       }
-      return syncGet(`/__host/package?path=${encodeURIComponent(path)}`) ?? '[]';
+      return syncGet(`/__host/package?path=${encodeURIComponent(path)}`, (why) => addLog(ctx.core, 'host', `listing the package folder ${path} failed: ${why}`, true)) ?? '[]';
     },
   },
 } satisfies OpFamily;

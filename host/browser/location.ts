@@ -1,6 +1,7 @@
 // Location: a position that the control page sets (a demo place at first), and while listening a
 // report every few seconds, from the position itself or from a slow walk round it. The control
 // page can also make the next one-shot fix fail, as a phone without a signal does.
+import type { ShellEntryPoints } from '../../src/contracts/entries.js';
 import type { HostCore } from './core.js';
 import { answer, familyState, hostWindow, note } from './family.js';
 import type { OpFamily } from './ops.js';
@@ -52,7 +53,7 @@ export function setHostPosition(core: HostCore, position: HostPosition, walking:
 }
 
 /** The nth report: standing still, or about 1.4 m/s round a circle of some 40 m. */
-export function reportAt(location: Pick<LocationState, 'position' | 'walking'>, step: number): number[] {
+export function reportAt(location: Pick<LocationState, 'position' | 'walking'>, step: number): Parameters<ShellEntryPoints['recieveLocationData']> {
   const { lat, lon, alt } = location.position;
   if (!location.walking) return [lat, lon, alt, 0, 0];
   const angle = (step * 12 * Math.PI) / 180;

@@ -2,7 +2,7 @@
 // entry point, and cancelling or a second request changes nothing.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AndroidBridge } from '../../src/contracts/bridge.js';
-import { demoAccounts } from '../demo-accounts.js';
+import { demoAccounts } from '../../shared/demo-accounts.js';
 import { accountOps } from './accountOps.js';
 import { attachWindow, createCore, type HostCore } from './core.js';
 import { loginSheetId } from './login-sheet.js';

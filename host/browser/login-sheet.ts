@@ -1,7 +1,7 @@
 // The development host's sign-in screen: a small sheet over the phone's screen (the shell page, in
 // the control page's phone or opened alone) listing the demo accounts. Choosing one signs it in, which the host
 // reports through the shell's `tamberVeskAppsLoginStatusChange`; cancelling changes nothing.
-import { demoAccounts, type DemoAccountRecord } from '../demo-accounts.js';
+import { demoAccounts, type DemoAccountRecord } from '../../shared/demo-accounts.js';
 import { signIn } from './account.js';
 import { shellWindow } from './core.js';
 import { hostWindow, note } from './family.js';

@@ -11,16 +11,22 @@ export function hostFetch(url: string, init?: RequestInit): Promise<Response> {
 
 /**
  * A GET that answers before the bridge call returns, for the operations that a phone answers at
- * once from its own storage; null when it failed.
+ * once from its own storage; null when it failed, after telling `failed` why.
  */
-export function syncGet(url: string): string | null {
-  if (!PristineRequest) return null;
+export function syncGet(url: string, failed: (why: string) => void): string | null {
+  if (!PristineRequest) {
+    failed('this browser has no XMLHttpRequest');
+    return null;
+  }
   try {
     const request = new PristineRequest();
     request.open('GET', url, false);
     request.send();
-    return request.status === 200 ? request.responseText : null;
-  } catch {
+    if (request.status === 200) return request.responseText;
+    failed(request.status === 0 ? 'the development host does not answer' : `the host answered ${request.status}: ${request.responseText.slice(0, 200)}`);
+    return null;
+  } catch (error) {
+    failed(String(error));
     return null;
   }
 }

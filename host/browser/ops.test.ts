@@ -1,6 +1,6 @@
 // Argument checking, path refusal and the logging of the development host's bridge.
 import { describe, expect, it } from 'vitest';
-import { demoAccounts } from '../demo-accounts.js';
+import { demoAccounts } from '../../shared/demo-accounts.js';
 import { attachWindow, callShellEntry, createCore } from './core.js';
 import { acceptList } from './dialogs.js';
 import { nameProblem, pathProblem } from './files.js';

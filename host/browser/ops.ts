@@ -1,5 +1,6 @@
 // How the development host's bridge operations are declared, checked and logged.
 import type { AndroidBridge } from '../../src/contracts/bridge.js';
+import type { HostId } from '../../src/contracts/records.js';
 import { addLog, asLogText, hiddenText, withoutKeys, type HostCore, type LogLine } from './core.js';
 
 /**
@@ -21,9 +22,36 @@ export interface OpContext {
 
 type BridgeFunction = (...args: never[]) => unknown;
 
+/** The values each kind of argument stands for (a list of numbers also passes as bytes). */
+interface KindValues {
+  text: string;
+  number: number;
+  boolean: boolean;
+  id: HostId;
+  bytes: Uint8Array;
+  value: string | number | boolean;
+}
+
+/** The kinds whose values a parameter of type P takes. */
+type FittingKinds<P> = { [K in keyof KindValues]: KindValues[K] extends P ? K : never }[keyof KindValues];
+
+/**
+ * The kinds a parameter of the bridge contract may be checked as. The host may be more lenient than
+ * the contract ("?" lets a missing argument pass, "any" everything), never stricter: a parameter
+ * that may be null or left out takes only an optional kind, so no call the contract allows is refused.
+ */
+type KindFor<P> =
+  | 'any'
+  | Extract<`${FittingKinds<NonNullable<P>>}?`, ArgKind>
+  | (null extends P ? never : undefined extends P ? never : Extract<FittingKinds<P>, ArgKind>);
+
+/** The argument list of an operation, one entry per parameter of its contract, each of a fitting kind. */
+export type ArgsOf<F extends BridgeFunction> = ArgsFor<Parameters<F>>;
+type ArgsFor<P extends unknown[]> = { [I in keyof P]: [name: string, kind: KindFor<P[I]>] };
+
 export interface OpDefinition<F extends BridgeFunction> {
-  /** Expected arguments, in order, each with its name for log lines. */
-  args: Array<[name: string, kind: ArgKind]>;
+  /** Expected arguments, in order, each with its name for log lines; typed from the bridge contract. */
+  args: ArgsOf<F>;
   /** Argument positions that hold secrets: logged hidden. */
   secretArgs?: number[];
   /** The result is a secret (account keys): logged hidden. */
@@ -45,7 +73,7 @@ export type OpTable = { [K in keyof Bridge]: OpDefinition<Bridge[K] extends Brid
 export type OpFamily = Partial<OpTable>;
 
 /** Any set of operations, their argument types erased, as `buildBridge` takes them. */
-export type LooseOpTable = Record<string, OpDefinition<BridgeFunction>>;
+export type LooseOpTable = Record<string, Omit<OpDefinition<BridgeFunction>, 'args'> & { args: Array<[name: string, kind: ArgKind]> }>;
 
 function kindOf(value: unknown): string {
   if (value === null) return 'null';

@@ -1,6 +1,6 @@
 // Pictures, printing, the camera permission and the photo editor. Saved pictures go to the device's
 // photos, a folder beside the apps' folders (host-data/.photos), and show in the control page.
-import { addLog, type HostCore } from './core.js';
+import { addLog, type EntryWithoutArguments, type HostCore } from './core.js';
 import { printHtml } from './dialogs.js';
 import { answer, familyState, hostWindow, note, refuse } from './family.js';
 import { hostFetch } from './net.js';
@@ -73,7 +73,7 @@ export function setCameraPermission(core: HostCore, granted: boolean): void {
 }
 
 /** The user grants the camera when asked: the host tells the shell, as a phone does after its prompt. */
-export function grantCameraPermission(core: HostCore, tell: (entry: string) => void): void {
+export function grantCameraPermission(core: HostCore, tell: (entry: EntryWithoutArguments) => void): void {
   setCameraPermission(core, true);
   tell('gotCameraPermission');
 }
@@ -107,7 +107,7 @@ function editPicture(ctx: OpContext, data: string): void {
 }
 
 /** Hands the app an image as a phone's own picture import does (from the control page). */
-export function deliverImage(core: HostCore, dataUrl: string, ask: (entry: string) => void): void {
+export function deliverImage(core: HostCore, dataUrl: string, ask: (entry: EntryWithoutArguments) => void): void {
   pictureState(core).prepared = dataUrl;
   addLog(core, 'host', `prepared an image of ${dataUrl.length} characters for the app`);
   ask('tamberImageBack');

@@ -3,6 +3,7 @@
 // 127.0.0.1. The relay reaches only loopback addresses unless the host was started with
 // TAMBER_TCP_NETWORK=1. Messages that arrive are fetched by a long poll from the top window, so
 // they keep coming while the app page changes.
+import type { HostValue } from '../../src/contracts/records.js';
 import type { HostCore } from './core.js';
 import { callShellEntry } from './core.js';
 import { familyState, hostWindow, note, refuse } from './family.js';
@@ -64,11 +65,19 @@ function relay(ctx: OpContext, route: 'call' | 'poll', body: Record<string, unkn
   request.send(JSON.stringify(body));
 }
 
+/**
+ * The connection a message came from, as the shell's entry takes it: the relay sends its number;
+ * anything else (a record, a list) is no host value and goes as none.
+ */
+function connectionTag(tag: unknown): HostValue {
+  return typeof tag === 'number' || typeof tag === 'string' || typeof tag === 'boolean' ? tag : null;
+}
+
 function handleEvent(ctx: OpContext, event: Record<string, unknown>): void {
   const sockets = socketState(ctx.core).sockets;
   const id = Number(event.id);
   if (event.type === 'message') {
-    callShellEntry(ctx.core, 'tamberRecieveSocketMessage', id, String(event.message ?? ''), event.tag ?? null);
+    callShellEntry(ctx.core, 'tamberRecieveSocketMessage', id, String(event.message ?? ''), connectionTag(event.tag));
   } else if (event.type === 'accepted') {
     sockets.set(Number(event.connection), { kind: 'accepted', address: String(event.remote ?? ''), listener: id });
     note(ctx, `socket ${id} accepted connection ${String(event.connection)} from ${String(event.remote)}`);

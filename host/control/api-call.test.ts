@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseArguments, sampleArguments, shownValue } from './api-call';
-import { demoAccounts } from '../demo-accounts';
+import { demoAccounts } from '../../shared/demo-accounts';
 
 const numbered = (number: number) => Object.assign(() => undefined, { number });
 const read = (text: string) => {

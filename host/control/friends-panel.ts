@@ -6,14 +6,13 @@
 // friends signed in elsewhere (another browser) show too.
 import { io, type Socket } from 'socket.io-client';
 import { addLog, type HostCore } from '../browser/core.js';
-import { accountNamed, demoMarketId, signalingLoginOf, type DemoAccountRecord } from '../demo-accounts.js';
+import { accountNamed, demoMarketId, signalingLoginOf, type DemoAccountRecord } from '../../shared/demo-accounts.js';
 import { friendRow, type Seen } from './friend-rows.js';
-import { friendsChannelOf } from '../../src/shell/friends/channels.js';
+import { friendsChannelOf } from '../../src/common/room-names.js';
+import type { HostSettings } from '../../src/contracts/shell.js';
 
-interface ShellSettings {
-  appName?: unknown;
-  tamberSettings?: { servers?: { signaling?: unknown; accounts?: unknown } };
-}
+/** What the host settings script put on the shell's window; read from another frame, so each member is checked. */
+type ShellSettings = Partial<Pick<HostSettings, 'appName' | 'tamberSettings'>>;
 
 interface Puppet {
   socket: Socket | null;

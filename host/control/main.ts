@@ -1,8 +1,8 @@
 // The control page: the shell in a phone-sized frame, and buttons that send the native host's
 // events into it.
-import { addLog, callShellEntry, findCore, type HostCore } from '../browser/core.js';
+import { addLog, callShellEntry, findCore, type EntryWithoutArguments, type HostCore } from '../browser/core.js';
 import { signIn, signOut } from '../browser/account.js';
-import { demoAccounts } from '../demo-accounts.js';
+import { demoAccounts } from '../../shared/demo-accounts.js';
 import { bindIndicators } from './indicators.js';
 import { bindLogView } from './log-view.js';
 import { bindPhotosAndPrints } from './photos-and-prints.js';
@@ -14,9 +14,17 @@ import { bindCamera } from './camera.js';
 const core: HostCore = findCore(window);
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 
+/** The native host's events that the control page's buttons send as they are. */
+const buttonEntries: readonly EntryWithoutArguments[] = ['onPause', 'onResume', 'interfaceBackPress', 'onBack', 'sakeEventCallback'];
+
 function bindEntries(): void {
   for (const button of document.querySelectorAll<HTMLButtonElement>('[data-entry]')) {
-    button.addEventListener('click', () => callShellEntry(core, button.dataset.entry ?? ''));
+    const entry = buttonEntries.find((known) => known === button.dataset.entry);
+    if (!entry) {
+      addLog(core, 'host', `the control page's button "${button.textContent ?? ''}" names no entry point it may send: ${button.dataset.entry ?? '(none)'}`, true);
+      continue;
+    }
+    button.addEventListener('click', () => callShellEntry(core, entry));
   }
   byId('reloadShell').addEventListener('click', () => byId<HTMLIFrameElement>('shellFrame').contentWindow?.location.reload());
 }

@@ -74,23 +74,29 @@ export function bindPhotosAndPrints(core: HostCore): void {
       if (latest === shownFor) return;
       if (shownFor !== undefined && latest) unfold();
       shownFor = latest;
-      void showGallery(gallery).catch(() => undefined);
+      void showGallery(gallery).catch((error: unknown) => console.error('The photo gallery could not be shown:', error));
     };
     core.listeners.push(refresh);
     refresh();
   }
   if (jobs) {
     let known = 0;
+    let pollFailed = false;
     const poll = () => {
       void fetch('/__host/printer-jobs', { cache: 'no-store' })
         .then((response) => (response.ok ? (response.json() as Promise<PrintJob[]>) : null))
         .then((received) => {
+          pollFailed = false;
           if (!Array.isArray(received) || received.length === known) return;
           if (received.length > known) unfold();
           showJobs(core, jobs, received, Math.min(known, received.length));
           known = received.length;
         })
-        .catch(() => undefined);
+        .catch((error: unknown) => {
+          // Told once while the host stays away, not at every poll.
+          if (!pollFailed) console.error('The printer jobs could not be read from the host:', error);
+          pollFailed = true;
+        });
     };
     window.setInterval(poll, 1500);
     poll();

@@ -39,7 +39,7 @@ function showVideo(stream: MediaStream | null): void {
   // Without a gesture the browser may refuse sound: play muted rather than not at all.
   video.play().catch(() => {
     video.muted = true;
-    return video.play().catch(() => undefined);
+    return video.play().catch((error: unknown) => console.error('The stream could not be played, even muted:', error));
   });
 }
 

@@ -2,24 +2,38 @@
 // version group as in the assembly.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
+import { contractMembers } from '../../scripts/contract-reader.mjs';
+import { clientApiMembers } from '../../test/fixtures/api-surface';
 import { buildTamber } from './assembly';
 
-/** Member name → version group, read from a source's "version" comments and the member lines under each. */
-function groupsOf(file: string, groupLine: RegExp, memberLine: RegExp): Map<string, string> {
+/** Member name → version group, read from the "// x.y" comments of the object `buildTamber` returns. */
+function assemblyGroups(): Map<string, string> {
+  const path = join(__dirname, 'assembly.ts');
+  const source = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.ES2022, true);
+  const text = source.getFullText();
+  const build = source.statements.find((statement): statement is ts.FunctionDeclaration =>
+    ts.isFunctionDeclaration(statement) && statement.name?.text === 'buildTamber');
+  const returned = build?.body?.statements.find(ts.isReturnStatement)?.expression;
+  if (!returned || !ts.isObjectLiteralExpression(returned)) throw new Error('assembly.ts: buildTamber no longer returns an object literal');
   const members = new Map<string, string>();
   let group = '';
-  for (const line of readFileSync(join(__dirname, file), 'utf8').split('\n')) {
-    const heading = groupLine.exec(line);
-    if (heading) group = heading[1];
-    const member = memberLine.exec(line);
-    if (member && group) members.set(member[1], group);
+  for (const property of returned.properties) {
+    for (const range of ts.getLeadingCommentRanges(text, property.getFullStart()) ?? []) {
+      group = /^\/\/ ([\d.]+)$/.exec(text.slice(range.pos, range.end))?.[1] ?? group;
+    }
+    if (property.name && ts.isIdentifier(property.name)) members.set(property.name.text, group);
   }
   return members;
 }
 
-const contract = groupsOf('../contracts/tamber.ts', /^ {2}\/\/ version ([\d.]+)$/, /^ {2}(\w+)(?:<[^>]*>)?\??[(:]/);
-const assembly = groupsOf('assembly.ts', /^ {4}\/\/ ([\d.]+)$/, /^ {4}(\w+)(?::.*)?,$/);
+const contract = new Map(
+  contractMembers(join(__dirname, '../..'), 'Tamber')
+    .filter(({ version }) => version !== '')
+    .map(({ name, version }) => [name, version]),
+);
+const assembly = assemblyGroups();
 
 describe('the assembled client API object', () => {
   it('has only members of the contract, each in its version group', () => {
@@ -32,6 +46,7 @@ describe('the assembled client API object', () => {
   it('lists the version groups newest first, as the contract does', () => {
     const order = (groups: Map<string, string>) => [...new Set(groups.values())];
     expect(order(assembly)).toEqual(order(contract).filter((group) => order(assembly).includes(group)));
-    expect(contract.size).toBe(311);
+    // As many as the published table lists (its own test holds it to its count).
+    expect(contract.size).toBe(clientApiMembers().length);
   });
 });

@@ -258,7 +258,7 @@ import {
 } from './device/wallet';
 
 /** Builds a fresh client API object with its value slots empty. */
-export function buildTamber(): Partial<Tamber> {
+export function buildTamber(): Tamber {
   return {
     // 4.6.0
     getVeskMarketId,

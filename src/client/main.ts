@@ -13,6 +13,6 @@ takeTokenHelper();
 replaceFetch(document, `${sharedScriptFolder()}fetch.js`);
 const api = buildTamber();
 setClientObject(api);
-(window as unknown as { tamber: Partial<Tamber> }).tamber = api;
+(window as Window & { tamber?: Tamber }).tamber = api;
 registerPageEvents(window);
 listenForOrientation(window);

@@ -1,26 +1,16 @@
 // The client API object has exactly the members of its published table, each of its kind (operation
 // or value slot) and declared in its version group.
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
+import { contractMembers } from '../../scripts/contract-reader.mjs';
 import { clientApiMembers } from '../../test/fixtures/api-surface';
 import { startClientRig } from '../../test/fixtures/client-rig';
 import { buildTamber } from './assembly';
 
 const table = clientApiMembers();
 
-/** Member name → version group, as the `tamber` contract declares it. */
-function contractGroups(): Map<string, string> {
-  const groups = new Map<string, string>();
-  let group = '';
-  for (const line of readFileSync(join(__dirname, '../contracts/tamber.ts'), 'utf8').split('\n')) {
-    const heading = /^ {2}\/\/ version ([\d.]+)$/.exec(line);
-    if (heading) group = heading[1];
-    const member = /^ {2}(\w+)(?:<[^>]*>)?\??[(:]/.exec(line);
-    if (member && group) groups.set(member[1], group);
-  }
-  return groups;
-}
+/** Member name → version group, as the `tamber` contract declares it ("" before the first group). */
+const contractGroups = new Map(contractMembers(join(__dirname, '../..'), 'Tamber').map(({ name, version }) => [name, version]));
 
 describe('the surface of the client API object', () => {
   it('the table has 311 members, each named once', () => {
@@ -34,7 +24,7 @@ describe('the surface of the client API object', () => {
   });
 
   it('gives each member its kind: value slots start empty, every other kind is an operation', () => {
-    const api = buildTamber() as Record<string, unknown>;
+    const api = buildTamber() as unknown as Record<string, unknown>;
     const wrong = table
       .filter((member) => member.name in api)
       .filter(({ name, kind }) => (kind === 'V' ? api[name] !== null && api[name] !== undefined : typeof api[name] !== 'function'))
@@ -43,19 +33,21 @@ describe('the surface of the client API object', () => {
   });
 
   it('declares all 311 members in the contract, each in its version group', () => {
-    const groups = contractGroups();
+    const groups = contractGroups;
     const misplaced = table
       .filter(({ name, group }) => groups.get(name) !== group)
       .map(({ name, group }) => `${name}: ${groups.get(name) ?? 'missing'} instead of ${group}`);
     expect(misplaced).toEqual([]);
-    expect([...groups.keys()].filter((name) => !table.some((member) => member.name === name))).toEqual([]);
+    expect([...groups].filter(([name, group]) => group !== '' && !table.some((member) => member.name === name))).toEqual([]);
+    // The slot outside the table sits before the first version group.
+    expect([...groups].filter(([, group]) => group === '').map(([name]) => name)).toEqual(['toastFunction']);
   });
 
   it('builds a fresh object each time, so one page never sees another page\'s slots', () => {
-    const first = buildTamber() as Record<string, unknown>;
+    const first = buildTamber();
     first.choice1 = () => undefined;
     first.varPackage = { kept: 1 };
-    const second = buildTamber() as Record<string, unknown>;
+    const second = buildTamber();
     expect(second.choice1).toBeNull();
     expect(second.varPackage).toBeNull();
   });

@@ -362,6 +362,49 @@ export interface ShellOperations {
   stopTTS(): void;
 }
 
+/** How the shell's one play operation plays a sound. */
+export interface SoundPlayOptions {
+  /** Gain factor; a number other than 1 routes the source through a gain stage. */
+  volume?: unknown;
+  /** Runs when the source ends, naturally or stopped. */
+  onEnded?: () => void;
+  /** Receives the source once it has started. */
+  onStarted?: (source: AudioBufferSourceNode) => void;
+  /** Asked once the sound is ready; false abandons the play (a loop superseded while loading). */
+  wanted?: () => boolean;
+}
+
+/**
+ * Start-up steps, page handlers and shared steps of the shell page that keep their names as
+ * globals, for hosts and tools that call them by name.
+ */
+export interface ShellPageGlobals {
+  /** The shell page's load event: reads the theme and toolbar choice, then loads the request library. */
+  initApp(): void;
+  /** The rest of start-up once the request library is in: token helper, remote address, layouts, app frame. */
+  moreInit(): void;
+  /** Looks up the page's elements and wires the app frame's errors and the game sign-in badge. */
+  linkLayouts(): void;
+  /** Points the app frame at the app page, once. */
+  completeInit(): void;
+  /** Takes the app frame into the layout once start-up has run. */
+  sizeElements(): void;
+  /** Hands the variable package's text to the app page. */
+  continueVarPackage(text: string | null): void;
+  /** Passes an opened file's text on to the app page's `onFileOpened`. */
+  tamberFileReturn(text: string | null): void;
+  /** Error events of the shell page. */
+  onGeneralError(event: Event | ErrorEvent): void;
+  /** Error events of the app frame (its element, and the script errors of the page it holds). */
+  onFrameError(event: Event | ErrorEvent): void;
+  /** The page unloads: writes pending variables, reports playtime, closes the signaling connection. */
+  onUnload(): void;
+  /** The one play operation behind sound effects, instances and the loop. */
+  playAudioUnified(address: string, options?: SoundPlayOptions): void;
+  /** A fresh random name such as "3f2a09c1-7b4e-0d55-a1f0-9c2e4b7d8a61". */
+  makeGUID(): string;
+}
+
 /** The server base addresses (scheme, host and port where there is one; no trailing "/"). */
 export interface ServerAddresses {
   /** Accounts server: `api.php`, `getavatar.php`. */

@@ -85,8 +85,8 @@ export interface Tamber {
   sendVeskCoins(username: string, callback: CoinTransferCallback): void;
   /** Asks the wallet for a fresh balance; `callback`, if given, receives it. */
   refreshCoinBalance(callback?: CoinBalanceCallback): void;
-  /** Called by the framework with the result of an app started by `launchApplication`. */
-  onActivityResult(data: string): void;
+  /** Called by the framework with the result of an app started by `launchApplication` (null when it gave none). */
+  onActivityResult(data: string | null): void;
   /** Called by the framework with the answer to the wallet request `id`. */
   onVeskCoinCallback(id: number, success: boolean, value: HostValue): void;
 

@@ -1,7 +1,7 @@
 // Entry of the shell bundle (js/frame-script.js): registers the globals that the native host, the
 // client API and app pages call by name, and the shell page's own events.
 import type { ShellEntryPoints } from '../contracts/entries';
-import type { ShellOperations } from '../contracts/shell';
+import type { ShellOperations, ShellPageGlobals } from '../contracts/shell';
 import { closeChat, isChatOpen, loadChat } from './chat/chat';
 import { androidCredXferForChat, onChatMessageReciever, tamberChatLoadProfile } from './chat/chat-entries';
 import { onBack, interfaceBackPress } from './start/back-key';
@@ -201,7 +201,7 @@ const startupGlobals = {
   onGeneralError,
   onFrameError,
   onUnload,
-};
+} satisfies Partial<ShellPageGlobals>;
 
 /** Server requests, statistics, playtime and game services. */
 const requestOperations = {
@@ -238,10 +238,7 @@ const audioOperations = {
   playAudioChannel,
 } satisfies Partial<ShellOperations>;
 const inputOperations = { gamepadDown, gamepadUp } satisfies Partial<ShellOperations>;
-const audioAndInputGlobals = { playAudioUnified, makeGUID };
-
-Object.assign(window, entryPoints, operations, startupGlobals, requestOperations, requestEntryPoints);
-Object.assign(window, audioAndInputEntryPoints, audioOperations, inputOperations, audioAndInputGlobals);
+const audioAndInputGlobals = { playAudioUnified, makeGUID } satisfies Partial<ShellPageGlobals>;
 
 /** Toolbars, side menu, theme, dialogs and style injection, with the fixed entries' actions. */
 const interfaceEntryPoints = {
@@ -294,7 +291,6 @@ const interfaceOperations = {
   removeFontFace,
   getPirrel,
 } satisfies Partial<ShellOperations>;
-Object.assign(window, interfaceEntryPoints, interfaceOperations);
 
 /** The title screen: the layer, its options, fade and news line, and the sign-in badge's entry. */
 const titleEntryPoints = { setPlayGamesButtonVisible } satisfies Partial<ShellEntryPoints>;
@@ -311,7 +307,6 @@ const titleOperations = {
   printNewsfeed,
   fetchFeaturedImage,
 } satisfies Partial<ShellOperations>;
-Object.assign(window, titleEntryPoints, titleOperations);
 
 /** The account, its sign-in changes, and the About list's and catalogue's selections. */
 const accountEntryPoints = { tamberVeskAppsLoginStatusChange } satisfies Partial<ShellEntryPoints>;
@@ -326,7 +321,6 @@ const accountOperations = {
   onCatItemSelected,
   replaceAll,
 } satisfies Partial<ShellOperations>;
-Object.assign(window, accountEntryPoints, accountOperations);
 
 /** Files, import, export, the launch file, pictures and printing, with the host's completions. */
 const fileEntryPoints = {
@@ -361,7 +355,6 @@ const fileOperations = {
   supportsRawPrinting,
   getRawPrinterConfig,
 } satisfies Partial<ShellOperations>;
-Object.assign(window, fileEntryPoints, fileOperations);
 
 /** Friends: presence and custom signals on the signaling channel, the friends list and window. */
 const friendsOperations = {
@@ -373,17 +366,14 @@ const friendsOperations = {
   onMessage,
   closeEventChannel: closeAfterSending,
 } satisfies Partial<ShellOperations>;
-Object.assign(window, friendsOperations);
 window.addEventListener('message', onMessage);
 
 /** The chat panel and the host's chat entries. */
 const chatEntryPoints = { androidCredXferForChat, onChatMessageReciever, tamberChatLoadProfile } satisfies Partial<ShellEntryPoints>;
 const chatOperations = { loadChat } satisfies Partial<ShellOperations>;
-Object.assign(window, chatEntryPoints, chatOperations);
 /** The camera: the capture overlay that image import opens, and the host's camera permission. */
 const cameraEntryPoints = { gotCameraPermission } satisfies Partial<ShellEntryPoints>;
 const cameraOperations = { doCameraCapture } satisfies Partial<ShellOperations>;
-Object.assign(window, cameraEntryPoints, cameraOperations);
 /** The device services: answers of the native host for the app page, the purchase flow and speech. */
 const deviceEntryPoints = {
   tamberMidiPlaybackComplete,
@@ -405,7 +395,42 @@ const deviceEntryPoints = {
   tamberNativeGetBack,
 } satisfies Partial<ShellEntryPoints>;
 const deviceOperations = { showVeskCoinPurchaseFlow, doTTS, stopTTS } satisfies Partial<ShellOperations>;
-Object.assign(window, deviceEntryPoints, deviceOperations);
+
+/**
+ * Every global of the shell page, held to the contracts: each entry point the native host calls,
+ * each operation the client API and the shell's screens call, each named start-up step, and none
+ * that no contract declares. (`io` is the event channel library's own global, which the page loads
+ * before this script.)
+ */
+const shellWindow = {
+  ...entryPoints,
+  ...operations,
+  ...startupGlobals,
+  ...requestOperations,
+  ...requestEntryPoints,
+  ...audioAndInputEntryPoints,
+  ...audioOperations,
+  ...inputOperations,
+  ...audioAndInputGlobals,
+  ...interfaceEntryPoints,
+  ...interfaceOperations,
+  ...titleEntryPoints,
+  ...titleOperations,
+  ...accountEntryPoints,
+  ...accountOperations,
+  ...fileEntryPoints,
+  ...fileOperations,
+  ...friendsOperations,
+  ...chatEntryPoints,
+  ...chatOperations,
+  ...cameraEntryPoints,
+  ...cameraOperations,
+  ...deviceEntryPoints,
+  ...deviceOperations,
+} satisfies ShellEntryPoints & Omit<ShellOperations, 'io'> & ShellPageGlobals;
+// A name above that no contract declares shows here as a missing member.
+const _undeclared: Record<Exclude<keyof typeof shellWindow, keyof (ShellEntryPoints & ShellOperations & ShellPageGlobals)>, never> = {};
+Object.assign(window, shellWindow);
 
 window.addEventListener('load', initApp);
 window.addEventListener(outsideLinkEvent, openOutsideLink);

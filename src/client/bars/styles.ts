@@ -2,6 +2,7 @@
 // for this page: the shell's own kit object, or a copy loaded into the page.
 import type { Pirrel } from '../../contracts/kit';
 import { callShell } from '../shell';
+import { pageKit } from '../kit';
 
 export function injectStylesheet(sheet: string): void {
   callShell('injectStylesheet', sheet);
@@ -37,11 +38,9 @@ export const kitStylesheetAddress = '../pirrel/css/pirrel.css';
 export const kitScriptAddress = '../pirrel/js/pirrel.js';
 const kitScriptId = 'tamber-pirrel-script';
 
-type KitWindow = Window & { pirrel?: Pirrel };
-
 function readyKit(callback?: () => void): void {
   try {
-    (window as KitWindow).pirrel?.initPirrel();
+    pageKit()?.initPirrel();
   } catch (error) {
     console.error('tamber: UI kit not ready:', error);
   }

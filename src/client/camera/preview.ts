@@ -61,7 +61,10 @@ function previewVideo(cameraStream: MediaStream): HTMLVideoElement {
   element.addEventListener('loadedmetadata', () => {
     naturalWidth = element.videoWidth;
     naturalHeight = element.videoHeight;
-    element.play()?.catch(() => undefined);
+    // A play cut short because the preview was replaced meanwhile is expected; a refusal is told.
+    element.play()?.catch((error: unknown) => {
+      if ((error as { name?: unknown } | null)?.name !== 'AbortError') console.error('tamber: the camera preview could not play:', error);
+    });
   });
   element.srcObject = cameraStream;
   return element;

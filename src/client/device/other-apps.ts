@@ -43,7 +43,7 @@ export function launchApplication(packageId: string, data?: JsonValue, onResult?
 }
 
 /** A launched app's result: parsed JSON, or the plain text when it is not JSON. */
-export function onActivityResult(data: string): void {
+export function onActivityResult(data: string | null): void {
   const pending = launchResultCallback.take();
   if (!pending) return;
   const parsed = parseNative(data);

@@ -6,7 +6,7 @@
 // the request failed or timed out. Nothing is retried or shown; the app decides what to show.
 import type { AnswerCallback, Maybe } from '../../contracts/client-records';
 import type { FieldList, HostId } from '../../contracts/records';
-import { mainSiteKeyFields, readCredentials } from '../../common/account-keys';
+import { mainSiteFields, mainSiteKeyFields, readCredentials } from '../../common/account-keys';
 import { serverUrl } from '../../common/settings';
 import { isVeskAppsLoggedIn } from '../account/account';
 import { bridge } from '../bridge';
@@ -26,10 +26,10 @@ function answerNull(callback: Maybe<AnswerCallback>): void {
 /** Sends one action with its fields; null fields mean the operation's required input is missing. */
 function mailRequest(action: string, fields: FieldList | null, callback: Maybe<AnswerCallback>): void {
   if (!isVeskAppsLoggedIn() || fields === null) return answerNull(callback);
-  const base = getBaseVeskAppsServerCreds();
-  if (!base) return answerNull(callback);
+  const creds = readCredentials(bridge());
+  if (!creds) return answerNull(callback);
   const done = typeof callback === 'function' ? callback : undefined;
-  postForResult(serverUrl('main', 'api.php'), [...base, { key: 'f', value: action }, ...fields], done);
+  postForResult(serverUrl('main', 'api.php'), [...mainSiteFields(action, creds), ...fields], done);
 }
 
 function idFields(id: Maybe<HostId>): FieldList | null {

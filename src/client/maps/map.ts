@@ -1,14 +1,15 @@
 // The page's map: at most one, never taken down once made, with its pins in the order dropped and
-// one highlight circle. Tiles come from the `servers.mapTiles` setting, OpenStreetMap's by default.
+// one highlight circle. Tiles come from the `servers.mapTiles` setting, OpenStreetMap's by default,
+// and the credits name their server.
 import type * as Leaflet from 'leaflet';
 import { setMarkup } from '../../common/markup';
 import { settings } from '../../common/settings';
 import { externalURL } from '../start/forwarding';
+import { mapCredits } from './map-credits';
 import { loadLeaflet, pageLeaflet, type LeafletLibrary } from './leaflet-loader';
 import { callbackFailed } from '../callback-failed';
 
 export const defaultZoom = 13;
-const attribution = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
 
 let library: LeafletLibrary | null = null;
 let map: Leaflet.Map | null = null;
@@ -33,7 +34,8 @@ function setUp(leaflet: LeafletLibrary, holder: HTMLElement): void {
   pins = [];
   circle = null;
   map = leaflet.map(holder, { zoomControl: false }).setView([0, 0], defaultZoom);
-  leaflet.tileLayer(settings().servers.mapTiles, { attribution, maxZoom: 19 }).addTo(map);
+  const tiles = settings().servers.mapTiles;
+  leaflet.tileLayer(tiles, { attribution: mapCredits(tiles), maxZoom: 19 }).addTo(map);
   openLinksOutside(holder);
   const callback = loaded;
   loaded = null;

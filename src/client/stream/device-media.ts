@@ -1,10 +1,59 @@
 // The camera and the microphone: one device stream for both, played by a hidden, muted video
 // element that the frame loop draws the overlay from. The microphone's track travels in the
 // capture stream; switched on before a capture stream exists, it waits in the device stream and
-// joins each capture stream when the stream goes live.
+// joins each capture stream when the stream goes live. The camera and microphone choices, the
+// device stream and the video element are this module's.
+import { captureStream } from './capture';
 import { streamPlatform } from './stream-platform';
-import { streamState } from './stream-state';
 import { rebootWatchers } from './watchers';
+
+interface DeviceMedia {
+  camera: boolean;
+  microphone: boolean;
+  stream: MediaStream | null;
+  /** The camera and microphone have been asked for and haven't answered yet. */
+  requestPending: boolean;
+  /** "audioreboot" waits for the microphone that the device request will bring. */
+  audioRebootPending: boolean;
+  video: HTMLVideoElement | null;
+  videoReady: boolean;
+}
+
+function fresh(): DeviceMedia {
+  return { camera: false, microphone: false, stream: null, requestPending: false, audioRebootPending: false, video: null, videoReady: false };
+}
+
+let media: DeviceMedia = fresh();
+
+/** Whether the camera, and the microphone, are switched on for the stream. */
+export function deviceChoices(): { camera: boolean; microphone: boolean } {
+  return { camera: media.camera, microphone: media.microphone };
+}
+
+/** Switches the camera and the microphone as given (one left out stays as it is). */
+export function chooseDevices(choice: { camera?: boolean; microphone?: boolean }): void {
+  if (choice.camera !== undefined) media.camera = choice.camera;
+  if (choice.microphone !== undefined) media.microphone = choice.microphone;
+}
+
+/** The device stream, or null while there is none. */
+export function deviceStream(): MediaStream | null {
+  return media.stream;
+}
+
+/** The camera's picture to draw: the playing video while the camera is on, otherwise null. */
+export function cameraPicture(): HTMLVideoElement | null {
+  return media.camera && media.videoReady ? media.video : null;
+}
+
+/** Whether "audioreboot" waits for the microphone the device request will bring. */
+export function setAudioRebootPending(pending: boolean): void {
+  media.audioRebootPending = pending;
+}
+
+export function resetDeviceMedia(): void {
+  media = fresh();
+}
 
 function firstAudioTrack(stream: MediaStream | null): MediaStreamTrack | undefined {
   return stream?.getAudioTracks()[0];
@@ -12,86 +61,104 @@ function firstAudioTrack(stream: MediaStream | null): MediaStreamTrack | undefin
 
 /** Puts the microphone's track into the capture stream, once. */
 export function addMicrophoneToCapture(): void {
-  const { captureStream, deviceStream } = streamState();
-  const track = firstAudioTrack(deviceStream);
-  if (!captureStream || !track || captureStream.getTrackById(track.id)) return;
-  captureStream.addTrack(track);
+  const capture = captureStream();
+  const track = firstAudioTrack(media.stream);
+  if (!capture || !track || capture.getTrackById(track.id)) return;
+  capture.addTrack(track);
 }
 
 /** Stops the camera and microphone and forgets them. */
 export function dropDeviceStream(): void {
-  const state = streamState();
-  const stream = state.deviceStream;
-  state.deviceStream = null;
-  state.deviceVideoReady = false;
+  const stream = media.stream;
+  media.stream = null;
+  media.videoReady = false;
   if (!stream) return;
   for (const track of stream.getTracks()) {
     track.enabled = false;
     track.stop();
     // A later microphone joins the capture in its place; watchers don't get a dead track beside it.
-    state.captureStream?.removeTrack(track);
+    captureStream()?.removeTrack(track);
   }
-  if (state.deviceVideo) state.deviceVideo.srcObject = null;
+  if (media.video) media.video.srcObject = null;
+}
+
+/** The name of a media failure (a DOMException's "NotAllowedError", ...), or "". */
+function errorName(error: unknown): string {
+  return typeof error === 'object' && error !== null && typeof (error as { name?: unknown }).name === 'string' ? (error as { name: string }).name : '';
+}
+
+/** A play cut short because the stream was dropped or replaced meanwhile is expected; anything else is told. */
+function playFailed(error: unknown): void {
+  if (errorName(error) === 'AbortError') return;
+  console.error('tamber: the camera picture could not be played for the stream; it goes on without it:', error);
+}
+
+/** The camera and microphone a stream asked for, refused or missing: the stream goes on without them. */
+function deviceRefused(error: unknown): void {
+  const name = errorName(error);
+  const why: Record<string, string> = {
+    NotAllowedError: 'the user or the device refused them',
+    NotFoundError: 'the device has none',
+    NotReadableError: 'another program holds them',
+    OverconstrainedError: 'the device has none that fits',
+    SecurityError: 'the page may not use them',
+  };
+  console.warn(`tamber: the stream goes on without the camera and microphone: ${why[name] ?? String(error)}`);
 }
 
 function hiddenVideo(): HTMLVideoElement {
-  const state = streamState();
-  if (!state.deviceVideo) {
+  if (!media.video) {
     const video = streamPlatform().makeVideo();
     video.playsInline = true;
     video.addEventListener('loadedmetadata', () => {
-      if (!streamState().deviceStream) return;
-      streamState().deviceVideoReady = true;
-      video.play().catch(() => undefined);
+      if (!media.stream) return;
+      media.videoReady = true;
+      video.play().catch(playFailed);
     });
-    state.deviceVideo = video;
+    media.video = video;
   }
-  return state.deviceVideo;
+  return media.video;
 }
 
 function takeDeviceStream(stream: MediaStream): void {
-  const state = streamState();
-  const wanted = state.streamDoCam || state.streamDoAudio;
+  const wanted = media.camera || media.microphone;
   // The answer came after both were switched off again, or after another request won the race.
-  if (!wanted || state.deviceStream) {
+  if (!wanted || media.stream) {
     for (const track of stream.getTracks()) track.stop();
     return;
   }
-  state.deviceStream = stream;
+  media.stream = stream;
   const video = hiddenVideo();
-  state.deviceVideoReady = false;
+  media.videoReady = false;
   video.muted = true;
   video.srcObject = stream;
   const microphone = firstAudioTrack(stream);
-  if (microphone) microphone.enabled = state.streamDoAudio;
+  if (microphone) microphone.enabled = media.microphone;
   addMicrophoneToCapture();
 }
 
 /** Brings the device stream in line with the camera and microphone choices. */
 export function setupStreams(): void {
-  const state = streamState();
-  if (!state.streamDoCam && !state.streamDoAudio) {
+  if (!media.camera && !media.microphone) {
     dropDeviceStream();
     return;
   }
-  if (state.deviceStream) {
-    const microphone = firstAudioTrack(state.deviceStream);
-    if (microphone) microphone.enabled = state.streamDoAudio;
+  if (media.stream) {
+    const microphone = firstAudioTrack(media.stream);
+    if (microphone) microphone.enabled = media.microphone;
     return;
   }
   // One request at a time; its answer follows the choices as they stand when it arrives.
-  if (state.deviceRequestPending) return;
-  state.deviceRequestPending = true;
+  if (media.requestPending) return;
+  media.requestPending = true;
   streamPlatform()
     .getUserMedia({ video: true, audio: true })
-    .then(takeDeviceStream)
-    // Refused or missing: the stream goes on without the camera and microphone.
-    .catch(() => undefined)
+    .then(takeDeviceStream, deviceRefused)
+    .catch((error: unknown) => console.error('tamber: the camera and microphone could not be added to the stream:', error))
     .finally(() => {
-      const current = streamState();
-      current.deviceRequestPending = false;
-      if (!current.audioRebootPending) return;
-      current.audioRebootPending = false;
+      media.requestPending = false;
+      if (!media.audioRebootPending) return;
+      media.audioRebootPending = false;
       rebootWatchers();
     });
 }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeCanvas, startStreamRig, type FakeCanvas, type StreamRig } from '../../../test/fixtures/fake-stream';
-import { overlaySize } from './frame-loop';
-import { streamState } from './stream-state';
+import { overlaySize, streamSurfaces } from './frame-loop';
 import { getStreamWebcamOutputData, setStreamWebcam, setStreamWebcamGrayscale, startStreaming } from './streaming';
 
 let rig: StreamRig;
@@ -43,19 +42,19 @@ describe('the stream surface', () => {
   it('puts a 200 by 150 overlay of a 640 by 480 camera in the bottom-left corner and keeps its size when the width changes', async () => {
     await cameraReady();
     rig.frames(2);
-    const overlay = streamState().overlaySurface!;
+    const overlay = streamSurfaces().overlay.surface!;
     expect([overlay.width, overlay.height]).toEqual([200, 150]);
     expect(drawn().at(-1)).toEqual(['overlay', 0, 450]);
     expect((overlay as FakeCanvas).fake.calls.find(([name]) => name === 'drawImage')?.slice(2)).toEqual([0, 0, 200, 150]);
     setStreamWebcam(true, 400);
     rig.frames(2);
-    expect([streamState().overlaySurface, overlay.width, overlay.height]).toEqual([overlay, 200, 150]);
+    expect([streamSurfaces().overlay.surface, overlay.width, overlay.height]).toEqual([overlay, 200, 150]);
   });
 
   it('reads the overlay back only while an effect is on', async () => {
     await cameraReady();
     rig.frames(2);
-    const overlay = streamState().overlaySurface as FakeCanvas;
+    const overlay = streamSurfaces().overlay.surface as FakeCanvas;
     expect(overlay.fake.calls.some(([name]) => name === 'putImageData')).toBe(false);
     overlay.fake.pixels = new Uint8ClampedArray(200 * 150 * 4).fill(255);
     setStreamWebcamGrayscale(true);
@@ -68,6 +67,6 @@ describe('the stream surface', () => {
     setStreamWebcam(true);
     await rig.settle();
     rig.frames(2);
-    expect([streamState().overlaySurface, drawn()]).toEqual([null, [['source', 0, 0]]]);
+    expect([streamSurfaces().overlay.surface, drawn()]).toEqual([null, [['source', 0, 0]]]);
   });
 });

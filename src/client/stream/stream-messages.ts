@@ -1,17 +1,24 @@
-// The stream's outgoing messages and the app's stream event listener. Every message the streamer
-// sends has type "streaming", a code and the app's Vesk Market id.
+// The stream's outgoing messages and the app's stream event listener, which is this module's. Every
+// message the streamer sends has type "streaming", a code and the app's Vesk Market id.
 import type { StreamMessage } from '../../contracts/records';
 import { getVeskMarketId } from '../account/account';
 import { directoryChannel } from '../../common/stream-protocol';
-import { streamState } from './stream-state';
+import { streamConnection } from './stream-connection';
 import { deliverTo } from '../callback-failed';
+
+let listener: ((event: StreamMessage) => void) | null = null;
+
+/** The app's listener of stream events; null removes it. */
+export function setStreamListener(given: ((event: StreamMessage) => void) | null): void {
+  listener = given;
+}
 
 export function streamMessage(code: string, fields: Record<string, unknown> = {}): StreamMessage {
   return { type: 'streaming', code, ...fields, appid: getVeskMarketId() };
 }
 
 function send(destination: string | null, message: StreamMessage): void {
-  const socket = streamState().streamSocket;
+  const socket = streamConnection().socket;
   if (!socket || !destination) return;
   try {
     socket.emit('gamemessage', { destination, msg: message });
@@ -27,23 +34,17 @@ function send(destination: string | null, message: StreamMessage): void {
  */
 export function sendToStream(code: string, fields?: Record<string, unknown>): StreamMessage {
   const message = streamMessage(code, fields);
-  const { streamChannel, joinedChannel } = streamState();
-  send(streamChannel ?? joinedChannel, message);
+  const { channel, joinedChannel } = streamConnection();
+  send(channel ?? joinedChannel, message);
   return message;
 }
 
 /** Tells the directory whether this user is streaming and to how many. */
-export function sendDirectoryEntry(userName: string | null): void {
-  const { streamIsActive, watchingPeers } = streamState();
-  send(directoryChannel, streamMessage('directory', {
-    req: 'iamstreaming',
-    status: streamIsActive,
-    user: userName,
-    viewers: watchingPeers.length,
-  }));
+export function sendDirectoryEntry(userName: string | null, live: boolean, viewers: number): void {
+  send(directoryChannel, streamMessage('directory', { req: 'iamstreaming', status: live, user: userName, viewers }));
 }
 
 /** Hands a stream event to the app's listener; a listener that throws stays out of the stream. */
 export function notifyStreamListener(event: StreamMessage): void {
-  deliverTo('setStreamEventListener', streamState().listener, event);
+  deliverTo('setStreamEventListener', listener, event);
 }

@@ -9,8 +9,10 @@ import { textOf } from '../../common/as-text';
 import { addMicrophoneToCapture } from './device-media';
 import { notifyStreamListener, sendDirectoryEntry, sendToStream } from './stream-messages';
 import { streamPlatform, type StreamSocket } from './stream-platform';
-import { streamState } from './stream-state';
-import { joinedBoost } from './watch-cycle';
+import { captureSurface } from './capture';
+import { streamSurfaces } from './frame-loop';
+import { dropConnection, isLive, setConnected, setJoinedChannel, setLive, setStartPending, streamConnection, useConnection } from './stream-connection';
+import { addWatcher, endWatchCycleSoon, watchingPeers } from './watch-cycle';
 import { applyWatcherAnswer, applyWatcherCandidate, createNewStreamPeer } from './watchers';
 
 const captureFramesPerSecond = 15;
@@ -25,7 +27,7 @@ export function signedInUserName(): string | null {
 
 type CapturingCanvas = HTMLCanvasElement & { mozCaptureStream?: (frameRate?: number) => MediaStream };
 
-function captureSurface(surface: HTMLCanvasElement): MediaStream | null {
+function captureOf(surface: HTMLCanvasElement): MediaStream | null {
   const canvas = surface as CapturingCanvas;
   if (typeof canvas.captureStream === 'function') return canvas.captureStream(captureFramesPerSecond);
   if (typeof canvas.mozCaptureStream === 'function') return canvas.mozCaptureStream(captureFramesPerSecond);
@@ -33,53 +35,53 @@ function captureSurface(surface: HTMLCanvasElement): MediaStream | null {
 }
 
 function sendOnline(): void {
-  sendToStream('iamonline', { streaming: streamState().streamIsActive });
+  sendToStream('iamonline', { streaming: isLive() });
+}
+
+/** Tells the directory whether this user is streaming now and to how many. */
+function sendOwnDirectoryEntry(): void {
+  sendDirectoryEntry(signedInUserName(), isLive(), watchingPeers().length);
 }
 
 /** Goes live: a new capture of the stream surface, and "iamonline" half a second later. */
 export function doStartStream(): void {
-  const state = streamState();
-  state.startPending = false;
-  if (state.streamSurface) {
-    try {
-      state.captureStream = captureSurface(state.streamSurface) ?? state.captureStream;
-    } catch (error) {
-      console.error('tamber: the stream surface could not be captured:', error);
-    }
+  setStartPending(false);
+  try {
+    captureSurface(streamSurfaces().stream.surface, captureOf);
+  } catch (error) {
+    console.error('tamber: the stream surface could not be captured:', error);
   }
   addMicrophoneToCapture();
-  state.streamIsActive = true;
+  setLive(true);
   streamPlatform().later(sendOnline, onlineAnnounceDelay);
 }
 
 /** Joins the stream's room when the connection isn't in it yet (a start under another name). */
 export function joinStreamChannel(): void {
-  const state = streamState();
-  const socket = state.streamSocket;
-  if (!socket || !state.streamChannel || state.joinedChannel === state.streamChannel) return;
-  socket.emit('joinroom', state.streamChannel);
-  state.joinedChannel = state.streamChannel;
+  const { socket, channel, joinedChannel } = streamConnection();
+  if (!socket || !channel || joinedChannel === channel) return;
+  socket.emit('joinroom', channel);
+  setJoinedChannel(channel);
 }
 
 function onConnect(socket: StreamSocket): void {
-  const state = streamState();
-  if (state.streamSocket !== socket) return;
-  state.streamSocketConnected = true;
+  const connection = streamConnection();
+  if (connection.socket !== socket) return;
+  setConnected(true);
   // Rooms belong to one connection on the server: a reconnection joins them again.
-  const room = state.streamChannel ?? state.joinedChannel;
-  state.joinedChannel = room;
+  const room = connection.channel ?? connection.joinedChannel;
+  setJoinedChannel(room);
   if (room) socket.emit('joinroom', room);
   socket.emit('joinroom', directoryChannel);
-  if (state.startPending) doStartStream();
-  else if (state.streamIsActive) sendOnline();
-  sendDirectoryEntry(signedInUserName());
+  if (connection.startPending) doStartStream();
+  else if (connection.live) sendOnline();
+  sendOwnDirectoryEntry();
 }
 
 function onDisconnect(socket: StreamSocket): void {
-  const state = streamState();
-  if (state.streamSocket !== socket) return;
+  if (streamConnection().socket !== socket) return;
   // The event channel client reconnects by itself; the stream carries on when it does.
-  state.streamSocketConnected = false;
+  setConnected(false);
 }
 
 function text(value: unknown): string | null {
@@ -89,16 +91,15 @@ function text(value: unknown): string | null {
 /** A message from the stream's or the directory's room. */
 export function onStreamMessage(payload: unknown): void {
   if (!isStreamMessage(payload)) return;
-  const state = streamState();
   const from = text(payload.from);
   switch (payload.code) {
     case 'directory':
-      if (payload.req === 'whoisstreaming') sendDirectoryEntry(signedInUserName());
+      if (payload.req === 'whoisstreaming') sendOwnDirectoryEntry();
       return;
     case 'watchreq':
       if (!from) return;
       // Not live: no picture to give; the watcher hears that the stream is off.
-      if (!state.streamIsActive) sendOnline();
+      if (!isLive()) sendOnline();
       else createNewStreamPeer(from);
       return;
     case 'answer':
@@ -109,12 +110,12 @@ export function onStreamMessage(payload: unknown): void {
       if (from) applyWatcherCandidate(from, payload.desc);
       return;
     case 'useriswatching':
-      state.watchingPeers.push({ u: textOf(payload.username), a: textOf(payload.avatar) });
+      addWatcher({ u: textOf(payload.username), a: textOf(payload.avatar) });
       notifyStreamListener(payload);
       return;
     case 'userhasjoined':
       notifyStreamListener(payload);
-      state.streamWatchAccounceTimer += joinedBoost;
+      endWatchCycleSoon();
       return;
     case 'areyouonline':
       sendOnline();
@@ -126,29 +127,24 @@ export function onStreamMessage(payload: unknown): void {
 
 /** Opens a new stream server connection; a start waits for it to connect. */
 export function createStreamSocket(): void {
-  const state = streamState();
   const socket = streamPlatform().connect(serverUrl('stream'));
   if (!socket) {
     console.error('tamber: no event channel client; no stream');
     return;
   }
-  state.streamSocket = socket;
-  state.streamSocketConnected = false;
-  state.joinedChannel = null;
+  useConnection(socket);
   socket.on('connect', () => onConnect(socket));
   // A connection the page has let go may still hear a little while it closes: only the current one speaks.
-  socket.on('message', (payload) => streamState().streamSocket === socket && onStreamMessage(payload));
+  socket.on('message', (payload) => streamConnection().socket === socket && onStreamMessage(payload));
   socket.on('disconnect', () => onDisconnect(socket));
   // The connection lives in the shell page, which outlasts this page: it ends with the page.
   window.addEventListener('pagehide', () => closeWithPage(socket), { once: true });
 }
 
 function closeWithPage(socket: StreamSocket): void {
-  const state = streamState();
-  if (state.streamSocket !== socket) return;
-  if (state.streamIsActive) sendToStream('endstream');
-  state.streamSocket = null;
-  state.streamSocketConnected = false;
+  if (streamConnection().socket !== socket) return;
+  if (isLive()) sendToStream('endstream');
+  dropConnection();
   // Closed at once, the connection would lose "endstream": the server drops events that arrive
   // with the client's disconnect. The shell, which outlives this page, closes it once they have left.
   if (typeof shell()?.closeEventChannel === 'function') {

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { StreamMessage } from '../../contracts/records';
 import { startStreamRig, type StreamRig } from '../../../test/fixtures/fake-stream';
 import { guardPrototypes, objectMemberNames, trickyJson } from '../../../test/fixtures/prototype-guard';
-import { streamState } from './stream-state';
+import { watchingPeers } from './watch-cycle';
 import { setStreamEventListener, startStreaming, stopStreaming } from './streaming';
 
 guardPrototypes();
@@ -48,7 +48,7 @@ describe('stream messages over generated input', { timeout: 60_000 }, () => {
         const heard: StreamMessage[] = [];
         setStreamEventListener((event) => heard.push(event));
         const peersBefore = rig.peers.length;
-        const watchersBefore = streamState().watchingPeers.length;
+        const watchersBefore = watchingPeers().length;
         for (const message of sequence) rig.socket().fire('message', message);
         const streaming = sequence.filter(
           (message): message is Record<string, unknown> =>
@@ -56,7 +56,7 @@ describe('stream messages over generated input', { timeout: 60_000 }, () => {
             (message as Record<string, unknown>).type === 'streaming' && typeof (message as Record<string, unknown>).code === 'string',
         );
         expect(heard).toEqual(streaming.filter((message) => heardCodes.has(message.code as string)));
-        for (const entry of streamState().watchingPeers.slice(watchersBefore)) {
+        for (const entry of watchingPeers().slice(watchersBefore)) {
           expect(typeof entry.u).toBe('string');
           expect(typeof entry.a).toBe('string');
         }

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StreamMessage } from '../../contracts/records';
 import { startStreamRig, type StreamRig } from '../../../test/fixtures/fake-stream';
-import { streamState } from './stream-state';
+import { captureStream } from './capture';
+import { deviceStream } from './device-media';
+import { overlayWidth, sourceSurface, streamEffects } from './frame-loop';
+import { streamConnection } from './stream-connection';
+import { streamPeers } from './watchers';
 import {
   broadcastExtraStreamData,
   getIsStreamActive,
@@ -74,7 +78,7 @@ describe('starting a stream', () => {
     const source = { width: 640, height: 360, getContext: () => null } as unknown as HTMLCanvasElement;
     startStreaming(source);
     expect([rig.canvases[0].width, rig.canvases[0].height]).toEqual([640, 360]);
-    expect(streamState().sourceSurface).toBe(source);
+    expect(sourceSurface()).toBe(source);
     expect(rig.sockets).toHaveLength(1);
   });
 
@@ -180,14 +184,14 @@ describe('the microphone and camera', () => {
     setStreamAudio(true);
     // The watchers are rebooted once the microphone has joined the capture, not before.
     expect(sentCodes()).not.toContain('audioreboot');
-    expect(streamState().streamPeers.has('w1')).toBe(true);
+    expect(streamPeers().has('w1')).toBe(true);
     await rig.settle();
     expect(sentCodes().filter((code) => code === 'audioreboot')).toHaveLength(1);
-    expect(streamState().streamPeers.size).toBe(0);
+    expect(streamPeers().size).toBe(0);
     expect(rig.mediaRequests).toEqual([{ video: true, audio: true }]);
     const microphone = rig.deviceTracks.find((track) => track.kind === 'audio')!;
     expect(microphone.enabled).toBe(true);
-    expect(streamState().captureStream?.getTrackById(microphone.id)).toBeTruthy();
+    expect(captureStream()?.getTrackById(microphone.id)).toBeTruthy();
     // With the device stream there, a change reboots at once.
     setStreamAudio(false);
     expect(sentCodes().filter((code) => code === 'audioreboot')).toHaveLength(2);
@@ -217,17 +221,20 @@ describe('the microphone and camera', () => {
     const microphone = rig.deviceTracks.find((track) => track.kind === 'audio')!;
     expect(microphone.enabled).toBe(false);
     goLive();
-    expect(streamState().captureStream?.getTrackById(microphone.id)).toBeTruthy();
+    expect(captureStream()?.getTrackById(microphone.id)).toBeTruthy();
     setStreamAudio(true);
     expect(microphone.enabled).toBe(true);
   });
 
-  it('streams on without the camera when it is refused', async () => {
+  it('streams on without the camera when it is refused, and says why', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     rig.refuseMedia = true;
     setStreamWebcam(true);
     await rig.settle();
     goLive();
-    expect([getIsStreamActive(), streamState().deviceStream]).toEqual([true, null]);
+    expect([getIsStreamActive(), deviceStream()]).toEqual([true, null]);
+    expect(warned.mock.calls).toEqual([['tamber: the stream goes on without the camera and microphone: the user or the device refused them']]);
+    warned.mockRestore();
   });
 });
 
@@ -244,12 +251,11 @@ describe('stopping a stream', () => {
     stopStreaming();
     expect(sentCodes().at(-1)).toBe('endstream');
     expect(getLivestreamStatus()).toEqual({ active: false, camera: false, mic: false, watching: [], grayscale: false, gameboy: false });
-    const state = streamState();
-    expect([state.streamDoGreenScreen, state.greenscreenTolerance, state.webcamDisplayWidth, state.streamChannel]).toEqual([false, 150, 320, null]);
+    expect([streamEffects().greenScreen, streamEffects().tolerance, overlayWidth(), streamConnection().channel]).toEqual([false, 150, 320, null]);
     expect(rig.deviceTracks.every((track) => track.stopped && !track.enabled)).toBe(true);
-    expect(state.captureStream?.getAudioTracks()).toEqual([]);
+    expect(captureStream()?.getAudioTracks()).toEqual([]);
     expect(rig.peers[0].removed).toHaveLength(rig.peers[0].senders.length);
-    expect(state.streamPeers.size).toBe(0);
+    expect(streamPeers().size).toBe(0);
     expect(getStreamOutputData()).toBeNull();
     startStreaming();
     watcher('areyouonline');
@@ -261,7 +267,7 @@ describe('stopping a stream', () => {
     window.dispatchEvent(new Event('pagehide'));
     expect(sentCodes().at(-1)).toBe('endstream');
     expect([rig.closedByShell, rig.socket().closed]).toEqual([[rig.socket()], false]);
-    expect(streamState().streamSocket).toBeNull();
+    expect(streamConnection().socket).toBeNull();
     // While the shell closes it, what the old connection still hears goes unanswered.
     watcher('watchreq', { from: 'late' });
     expect(rig.peers).toHaveLength(0);

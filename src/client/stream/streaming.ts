@@ -3,13 +3,25 @@
 import type { Maybe } from '../../contracts/client-records';
 import type { JsonValue, LivestreamStatus, StreamMessage } from '../../contracts/records';
 import { showToast } from '../dialogs/dialogs';
-import { dropDeviceStream, setupStreams } from './device-media';
-import { ensureStreamSurface, sizeToSource } from './frame-loop';
+import { resetCapture } from './capture';
+import { chooseDevices, deviceChoices, deviceStream, dropDeviceStream, resetDeviceMedia, setAudioRebootPending, setupStreams } from './device-media';
+import {
+  clearStreamEffects,
+  defaultGreenscreenTolerance,
+  ensureStreamSurface,
+  resetStreamPicture,
+  setOverlayWidth,
+  setStreamEffects,
+  sizeToSource,
+  streamEffects,
+  streamSurfaces,
+} from './frame-loop';
 import { streamChannelPrefix } from '../../common/stream-protocol';
-import { sendToStream } from './stream-messages';
+import { connectedSocket, isLive, resetStreamConnection, setLive, setStartPending, setStreamChannel, streamConnection } from './stream-connection';
+import { sendToStream, setStreamListener } from './stream-messages';
 import { createStreamSocket, doStartStream, joinStreamChannel, signedInUserName } from './stream-socket';
-import { defaultGreenscreenTolerance, streamState } from './stream-state';
-import { disconnectAllPeers, rebootWatchers } from './watchers';
+import { resetWatchCycle, watchingPeers } from './watch-cycle';
+import { disconnectAllPeers, rebootWatchers, resetWatchers } from './watchers';
 
 export function supportsStreaming(): boolean {
   return true;
@@ -20,57 +32,50 @@ function isSurface(value: unknown): value is HTMLCanvasElement {
 }
 
 export function startStreaming(source?: HTMLCanvasElement): void {
-  const state = streamState();
   const userName = signedInUserName();
   const given = isSurface(source) ? source : null;
   if (!userName) showToast('You must be logged in!');
-  if (state.streamIsActive && given) sizeToSource(given);
-  if (!userName || state.streamIsActive) return;
+  if (isLive() && given) sizeToSource(given);
+  if (!userName || isLive()) return;
   ensureStreamSurface();
   if (given) sizeToSource(given);
-  state.streamChannel = streamChannelPrefix + userName;
-  if (state.streamSocket && state.streamSocketConnected) {
+  setStreamChannel(streamChannelPrefix + userName);
+  if (connectedSocket()) {
     joinStreamChannel();
     doStartStream();
     return;
   }
   // Goes live when the connection (new, or one that is reconnecting) connects.
-  state.startPending = true;
-  if (!state.streamSocket) createStreamSocket();
+  setStartPending(true);
+  if (!streamConnection().socket) createStreamSocket();
 }
 
 /** Everything a stop turns off; the connection, its rooms and the surfaces remain. */
 function endLocally(): void {
-  const state = streamState();
-  state.streamIsActive = false;
-  state.startPending = false;
-  state.streamChannel = null;
-  state.listener = null;
-  state.streamDoCam = false;
-  state.streamDoAudio = false;
+  setLive(false);
+  setStartPending(false);
+  setStreamChannel(null);
+  setStreamListener(null);
+  chooseDevices({ camera: false, microphone: false });
   // The watchers hear "endstream"; a microphone still on its way gives them nothing to reconnect for.
-  state.audioRebootPending = false;
-  state.streamDoGreenScreen = false;
-  state.greenscreenTolerance = defaultGreenscreenTolerance;
-  state.doStreamBlackAndWhite = false;
-  state.doStreamGameboy = false;
+  setAudioRebootPending(false);
+  clearStreamEffects();
   dropDeviceStream();
   disconnectAllPeers();
 }
 
 export function stopStreaming(): void {
-  const state = streamState();
-  if (state.streamIsActive) {
+  if (isLive()) {
     sendToStream('endstream');
     endLocally();
-  } else if (state.startPending) {
+  } else if (streamConnection().startPending) {
     // A stop before the connection completes means the stream never goes live.
     endLocally();
   }
 }
 
 export function setStreamEventListener(listener: Maybe<(event: StreamMessage) => void>): void {
-  streamState().listener = typeof listener === 'function' ? listener : null;
+  setStreamListener(typeof listener === 'function' ? listener : null);
 }
 
 function positive(value: unknown): value is number {
@@ -78,43 +83,39 @@ function positive(value: unknown): value is number {
 }
 
 export function setStreamWebcam(value = false, camWidth?: number): void {
-  const state = streamState();
-  if (positive(camWidth)) state.webcamDisplayWidth = camWidth;
-  state.streamDoCam = Boolean(value);
+  if (positive(camWidth)) setOverlayWidth(camWidth);
+  chooseDevices({ camera: Boolean(value) });
   setupStreams();
 }
 
 export function setStreamWebcamGreenscreen(value = false, tolerance?: number): void {
-  const state = streamState();
-  state.streamDoGreenScreen = Boolean(value);
-  state.greenscreenTolerance = positive(tolerance) ? tolerance : defaultGreenscreenTolerance;
+  setStreamEffects({ greenScreen: Boolean(value), tolerance: positive(tolerance) ? tolerance : defaultGreenscreenTolerance });
 }
 
 export function setStreamWebcamGrayscale(value = false): void {
-  streamState().doStreamBlackAndWhite = Boolean(value);
+  setStreamEffects({ grayscale: Boolean(value) });
 }
 
 export function setStreamWebcamGameboy(value = false): void {
-  streamState().doStreamGameboy = Boolean(value);
+  setStreamEffects({ fourShades: Boolean(value) });
 }
 
 export function setStreamAudio(value = false): void {
-  const state = streamState();
-  if (!state.streamSocket) return;
+  if (!streamConnection().socket) return;
   const wanted = Boolean(value);
-  if (wanted !== state.streamDoAudio) {
+  if (wanted !== deviceChoices().microphone) {
     // A microphone still to be asked for is waited for: watchers would otherwise reconnect before
     // its track joins the capture stream and never receive it.
-    state.audioRebootPending = wanted && !state.deviceStream;
-    if (!state.audioRebootPending) rebootWatchers();
+    const waitForMicrophone = wanted && !deviceStream();
+    setAudioRebootPending(waitForMicrophone);
+    if (!waitForMicrophone) rebootWatchers();
   }
-  state.streamDoAudio = wanted;
+  chooseDevices({ microphone: wanted });
   setupStreams();
 }
 
 export function broadcastExtraStreamData(data: JsonValue): void {
-  const state = streamState();
-  if (state.streamSocket && state.streamSocketConnected) sendToStream('extradata', { data });
+  if (connectedSocket()) sendToStream('extradata', { data });
 }
 
 function pixelsOf(surface: HTMLCanvasElement | null, context: CanvasRenderingContext2D | null): ImageData | null {
@@ -128,29 +129,34 @@ function pixelsOf(surface: HTMLCanvasElement | null, context: CanvasRenderingCon
 }
 
 export function getStreamOutputData(): ImageData | null {
-  const state = streamState();
-  return state.streamIsActive ? pixelsOf(state.streamSurface, state.streamContext) : null;
+  const { surface, context } = streamSurfaces().stream;
+  return isLive() ? pixelsOf(surface, context) : null;
 }
 
 export function getStreamWebcamOutputData(): ImageData | null {
-  const state = streamState();
-  return state.streamIsActive ? pixelsOf(state.overlaySurface, state.overlayContext) : null;
+  const { surface, context } = streamSurfaces().overlay;
+  return isLive() ? pixelsOf(surface, context) : null;
 }
 
 export function getIsStreamActive(): boolean {
-  return streamState().streamIsActive;
+  return isLive();
 }
 
 export function getLivestreamStatus(): LivestreamStatus {
-  const state = streamState();
-  return {
-    active: state.streamIsActive,
-    camera: state.streamDoCam,
-    mic: state.streamDoAudio,
-    watching: state.watchingPeers,
-    grayscale: state.doStreamBlackAndWhite,
-    gameboy: state.doStreamGameboy,
-  };
+  const { camera, microphone } = deviceChoices();
+  const effects = streamEffects();
+  return { active: isLive(), camera, mic: microphone, watching: watchingPeers(), grayscale: effects.grayscale, gameboy: effects.fourShades };
+}
+
+/** Starts every record of the stream afresh (tests). */
+export function resetStream(): void {
+  resetStreamConnection();
+  resetStreamPicture();
+  resetCapture();
+  resetDeviceMedia();
+  resetWatchCycle();
+  resetWatchers();
+  setStreamListener(null);
 }
 
 /** Removes every element identical to `item`, scanning from the end. */

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { StreamMessage } from '../../contracts/records';
 import { startStreamRig, type StreamRig } from '../../../test/fixtures/fake-stream';
-import { streamState } from './stream-state';
+import { watchCycleFrames, watchingPeers } from './watch-cycle';
+import { streamPeers } from './watchers';
 import { setStreamEventListener, startStreaming, stopStreaming } from './streaming';
 
 let rig: StreamRig;
@@ -42,7 +43,7 @@ describe('the watch cycle', () => {
     expect(cycle()).toEqual(['count:0']);
     rig.frames(1);
     expect(cycle()).toEqual(['count:0', 'count:1', 'areyouwatching']);
-    expect(streamState().watchingPeers).toEqual([]);
+    expect(watchingPeers()).toEqual([]);
     watcher('useriswatching', { username: 'cleo', avatar: 'c' });
     rig.frames(100);
     expect(cycle().at(-1)).toBe('count:1');
@@ -54,7 +55,7 @@ describe('the watch cycle', () => {
     expect(heard.map((event) => event.code)).toEqual(['userhasjoined']);
     rig.frames(1);
     expect(cycle()).toEqual(['count:0', 'areyouwatching']);
-    expect(streamState().streamWatchAccounceTimer).toBe(0);
+    expect(watchCycleFrames()).toBe(0);
   });
 
   it('comes 100 frames after a shutdown without the frame-100 announcement, forgetting closed connections', () => {
@@ -66,7 +67,7 @@ describe('the watch cycle', () => {
     expect(cycle()).toEqual([]);
     rig.frames(1);
     expect(cycle()).toEqual(['count:0', 'areyouwatching']);
-    expect([...streamState().streamPeers.keys()]).toEqual(['w2']);
+    expect([...streamPeers().keys()]).toEqual(['w2']);
     // The closed one's shutdown started the next cycle 100 frames on.
     rig.frames(100);
     expect(cycle()).toEqual(['count:0', 'areyouwatching', 'count:0', 'areyouwatching']);
@@ -76,7 +77,7 @@ describe('the watch cycle', () => {
     rig.socket().fire('disconnect');
     rig.frames(1000);
     expect(cycle()).toEqual([]);
-    expect(streamState().streamWatchAccounceTimer).toBe(0);
+    expect(watchCycleFrames()).toBe(0);
     rig.socket().fire('connect');
     rig.frames(100);
     expect(cycle()).toEqual(['count:0']);
@@ -86,7 +87,7 @@ describe('the watch cycle', () => {
     rig.frames(40);
     stopStreaming();
     rig.frames(500);
-    expect(streamState().streamWatchAccounceTimer).toBe(40);
+    expect(watchCycleFrames()).toBe(40);
     startStreaming();
     rig.frames(60);
     expect(cycle()).toEqual(['count:0']);

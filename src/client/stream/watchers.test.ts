@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStreamRig, type StreamRig } from '../../../test/fixtures/fake-stream';
-import { streamState } from './stream-state';
+import { resetCapture } from './capture';
+import { watchCycleFrames } from './watch-cycle';
+import { streamPeers } from './watchers';
 import { setStreamEventListener, startStreaming } from './streaming';
 
 let rig: StreamRig;
@@ -26,7 +28,7 @@ describe('a new watcher', () => {
     const [peer] = rig.peers;
     expect(peer.configuration).toEqual({ iceServers: [{ urls: 'stun:s:3478' }], peerIdentity: 'w1' });
     expect(peer.senders.map((sender) => sender.track.kind)).toEqual(['video']);
-    expect(streamState().streamPeers.get('w1')).toMatchObject({ uidref: 'w1', inNegotiation: false, tracksRef: peer.senders });
+    expect(streamPeers().get('w1')).toMatchObject({ uidref: 'w1', inNegotiation: false, tracksRef: peer.senders });
   });
 
   it('is offered one "watchapprove" at a time until signalling is stable again', async () => {
@@ -91,8 +93,8 @@ describe('a new watcher', () => {
     watcher('watchreq', { from: 'w1' });
     const [old, fresh] = rig.peers;
     expect(old.removed).toEqual(old.senders);
-    expect(streamState().streamPeers.get('w1')?.rtcConnection).toBe(fresh as unknown as RTCPeerConnection);
-    expect(streamState().streamWatchAccounceTimer).toBe(900);
+    expect(streamPeers().get('w1')?.rtcConnection).toBe(fresh as unknown as RTCPeerConnection);
+    expect(watchCycleFrames()).toBe(900);
   });
 
   it('reports a track that cannot be removed as a caught error and still forgets the watcher', () => {
@@ -100,7 +102,7 @@ describe('a new watcher', () => {
     rig.peers[0].failRemoval = 'the connection is gone';
     watcher('watchreq', { from: 'w1' });
     expect(rig.events).toEqual([['Caught Error', 'android: tamber.shutDownStreamPeer', 'the connection is gone']]);
-    expect(streamState().streamPeers.size).toBe(1);
+    expect(streamPeers().size).toBe(1);
   });
 
   it('gets no record but a "watchrefused" where the web view refuses another connection, and serves the others on', () => {
@@ -109,15 +111,15 @@ describe('a new watcher', () => {
     watcher('watchreq', { from: 'w1' });
     rig.refusePeers = false;
     watcher('watchreq', { from: 'w2' });
-    expect([...streamState().streamPeers.keys()]).toEqual(['w2']);
+    expect([...streamPeers().keys()]).toEqual(['w2']);
     expect(sentWith('watchrefused')).toEqual([{ type: 'streaming', code: 'watchrefused', for: 'w1', appid: '424' }]);
     expect(String(error.mock.calls[0][0])).toContain('watcher w1 not connected');
     error.mockRestore();
   });
 
   it('gets nothing where the web view cannot capture a drawing surface', () => {
-    streamState().captureStream = null;
+    resetCapture();
     watcher('watchreq', { from: 'w1' });
-    expect([rig.peers.length, streamState().streamPeers.size]).toEqual([0, 0]);
+    expect([rig.peers.length, streamPeers().size]).toEqual([0, 0]);
   });
 });

@@ -8,14 +8,27 @@ import { getInterface } from '../start/forwarding';
 import { logEvent } from '../server/scores';
 import { sendToStream } from './stream-messages';
 import { streamPlatform } from './stream-platform';
-import { streamState } from './stream-state';
+import { captureStream } from './capture';
+import { setWatchCycleFrames } from './watch-cycle';
 
 /** After a shutdown the next watch cycle comes 100 frames later, without a frame-100 announcement. */
 const counterAfterShutdown = 900;
 
+/** The watchers served, by watcher id: this module's. */
+const peers = new Map<string, StreamItemHolder>();
+
+/** The watchers served, by watcher id, to read. */
+export function streamPeers(): ReadonlyMap<string, StreamItemHolder> {
+  return peers;
+}
+
+export function resetWatchers(): void {
+  peers.clear();
+}
+
 /** The record that holds a connection, or undefined for a connection we no longer serve. */
 export function getStreamItemForPeer(connection: RTCPeerConnection): StreamItemHolder | undefined {
-  for (const item of streamState().streamPeers.values()) {
+  for (const item of peers.values()) {
     if (item.rtcConnection === connection) return item;
   }
   return undefined;
@@ -62,11 +75,10 @@ export function shutDownStreamPeer(item: StreamItemHolder): void {
       logEvent('Caught Error', `${getInterface()}: tamber.shutDownStreamPeer`, errorText(error));
     }
   }
-  streamState().streamWatchAccounceTimer = counterAfterShutdown;
+  setWatchCycleFrames(counterAfterShutdown);
 }
 
 export function disconnectAllPeers(): void {
-  const peers = streamState().streamPeers;
   for (const item of peers.values()) shutDownStreamPeer(item);
   peers.clear();
 }
@@ -79,7 +91,6 @@ export function rebootWatchers(): void {
 
 /** Forgets the watchers whose connections have closed. */
 export function removeClosedPeers(): void {
-  const peers = streamState().streamPeers;
   for (const [id, item] of [...peers]) {
     if (item.rtcConnection.connectionState !== 'closed') continue;
     shutDownStreamPeer(item);
@@ -109,24 +120,23 @@ function newStreamConnection(watcherId: string): RTCPeerConnection | null {
 
 /** A watch request from `watcherId`: a fresh connection carrying the capture stream. */
 export function createNewStreamPeer(watcherId: string): void {
-  const state = streamState();
-  const earlier = state.streamPeers.get(watcherId);
+  const earlier = peers.get(watcherId);
   if (earlier) {
     shutDownStreamPeer(earlier);
-    state.streamPeers.delete(watcherId);
+    peers.delete(watcherId);
   }
-  const capture = state.captureStream;
+  const capture = captureStream();
   if (!capture) return;
   const connection = newStreamConnection(watcherId);
   if (!connection) return;
   const item: StreamItemHolder = { rtcConnection: connection, uidref: watcherId, tracksRef: [], inNegotiation: false };
-  state.streamPeers.set(watcherId, item);
+  peers.set(watcherId, item);
   for (const track of capture.getTracks()) item.tracksRef.push(connection.addTrack(track, capture));
 }
 
 /** The watcher's answer becomes its connection's remote description; a watcher may only answer. */
 export function applyWatcherAnswer(watcherId: string, desc: unknown): void {
-  const item = streamState().streamPeers.get(watcherId);
+  const item = peers.get(watcherId);
   if (!item || !desc) return;
   const answer = descriptionOf(desc, 'answer');
   if (!answer) {
@@ -140,7 +150,7 @@ export function applyWatcherAnswer(watcherId: string, desc: unknown): void {
 
 /** A candidate of the watcher's end joins its connection. */
 export function applyWatcherCandidate(watcherId: string, desc: unknown): void {
-  const item = streamState().streamPeers.get(watcherId);
+  const item = peers.get(watcherId);
   if (!item || !desc) return;
   const refused = (reason: string): void => console.error(`tamber: watcher ${watcherId} candidate refused:`, reason);
   const candidate = candidateOf(desc);

@@ -2,6 +2,7 @@
 // server, and the address where the user manages tokens.
 import type { TokenAnswerCallback } from '../../contracts/client-records';
 import type { ColorText, Field, FieldList, HostId } from '../../contracts/records';
+import { tokensServerFields } from '../../common/account-keys';
 import { deliverTo } from '../callback-failed';
 import { encodeFormValue } from '../../common/encode';
 import { serverUrl, tokenManagerPackage } from '../../common/settings';
@@ -17,14 +18,7 @@ function manage(action: string, own: FieldList, callback: TokenAnswerCallback, l
   const helper = tokenHelper();
   const keys = isVeskAppsLoggedIn() ? getVeskAppsLoginKeys() : null;
   if (!helper || !keys) return deliverTo('token management', callback, null);
-  const fields: Field[] = [
-    ...leading,
-    { key: 'a', value: keys.a },
-    { key: 'b', value: keys.b },
-    { key: 'c', value: keys.c },
-    { key: 'd', value: getVeskMarketId() },
-    ...own,
-  ];
+  const fields: Field[] = [...leading, ...tokensServerFields({ keys, marketId: getVeskMarketId() }), ...own];
   helper.tokensAPICall(action, fields.map((field) => ({ key: field.key, value: encodeFormValue(field.value) })), (answer) => deliverTo('token management', callback, answer));
 }
 

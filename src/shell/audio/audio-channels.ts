@@ -29,7 +29,12 @@ function startPlayer(player: HTMLAudioElement, volume: number): void {
   try {
     player.volume = volume;
     const playing = player.play() as Promise<void> | undefined;
-    if (playing && typeof playing.catch === 'function') playing.catch(() => undefined);
+    // A play cut short by a pause or a new sound is expected; a refusal is told.
+    if (playing && typeof playing.catch === 'function') {
+      playing.catch((error: unknown) => {
+        if ((error as { name?: unknown } | null)?.name !== 'AbortError') console.error('A channel sound could not play:', error);
+      });
+    }
   } catch (error) {
     console.error('A channel sound could not play:', error);
   }

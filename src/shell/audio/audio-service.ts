@@ -38,7 +38,7 @@ export function audioService(): AudioContext | null {
 export function wakeAudioService(context: AudioContext): void {
   if (context.state !== 'suspended') return;
   try {
-    context.resume().catch(() => undefined);
+    context.resume().catch((error: unknown) => console.error('The audio service could not be resumed; sounds wait for the next touch:', error));
   } catch {
     // An old service without resume plays on regardless.
   }

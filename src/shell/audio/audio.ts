@@ -3,18 +3,10 @@
 // The one play operation behind sound effects, instances and the loop, and the sound effect itself.
 // Each address is read and decoded once; the decoded sound is kept for the shell page's life, so
 // every later play starts at once, in the same task as the call.
+import type { SoundPlayOptions } from '../../contracts/shell';
 import { audioService, decodeSound, forgetSoundData, isOneOffAddress, readSound, wakeAudioService } from './audio-service';
 
-export interface PlayOptions {
-  /** Gain factor; a number other than 1 routes the source through a gain stage. */
-  volume?: unknown;
-  /** Runs when the source ends, naturally or stopped. */
-  onEnded?: () => void;
-  /** Receives the source once it has started. */
-  onStarted?: (source: AudioBufferSourceNode) => void;
-  /** Asked once the sound is ready; false abandons the play (a loop superseded while loading). */
-  wanted?: () => boolean;
-}
+export type PlayOptions = SoundPlayOptions;
 
 type SoundWaiter = (sound: AudioBuffer | null) => void;
 

@@ -80,6 +80,16 @@ describe('side menu', () => {
     expect(rig.fake.callsOf('nativeShare')).toEqual([['Check out Trevolt! https://share.example/t']]);
   });
 
+  it('hands the app an entry\'s name and tag as text, "" for one given without', () => {
+    const executeMenuFunction = vi.fn();
+    linkFakeApp({ executeMenuFunction });
+    addMenuOption(null, 'app/images/c.png', null, null);
+    addMenuOption(7 as unknown as string, null, null, 8 as unknown as string);
+    toggleMenu();
+    for (const option of shownList().options.slice(1)) onSideMenuSelection(option.tag);
+    expect(executeMenuFunction.mock.calls).toEqual([['', ''], ['7', '8']]);
+  });
+
   it.each<[string, string, string, (http: FakeHttp) => unknown, unknown]>([
     ['sidebarCategory', 'Latest Updates', 'list-outline', (http) => http.last().url, expect.stringMatching(/\/app_resources\/get-category\.php$/)],
     ['share', 'Share Trevolt', 'share-social-outline', () => rig.fake.callsOf('nativeShare').length, 1],

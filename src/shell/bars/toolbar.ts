@@ -143,8 +143,10 @@ export function addMenuOption(
   isAd?: boolean,
 ): void {
   const id = given(tag) ? String(tag) : '';
-  const record: MenuItemRecord = { tamberTag: id, func: () => void runAppMember('executeMenuFunction', name, id) };
-  if (given(name)) record.title = String(name);
+  // The app's entry takes the name as text, as it does the tag: an entry given without one has "".
+  const title = given(name) ? String(name) : '';
+  const record: MenuItemRecord = { tamberTag: id, func: () => void runAppMember('executeMenuFunction', title, id) };
+  if (given(name)) record.title = title;
   if (given(icon)) record.icon = icon;
   if (given(color)) record.iconColor = color;
   if (given(subMenu)) record.tamberSubmenu = String(subMenu);

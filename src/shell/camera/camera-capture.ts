@@ -92,7 +92,10 @@ export function switchVideoSource(facing: FacingMode = 'environment'): void {
       const shownVideo = captureVideo();
       if (!shownVideo) return;
       shownVideo.srcObject = cameraStream;
-      shownVideo.play()?.catch(() => undefined);
+      // A play cut short because the overlay closed meanwhile is expected; a refusal is told.
+      shownVideo.play()?.catch((error: unknown) => {
+        if ((error as { name?: unknown } | null)?.name !== 'AbortError') console.error('The camera capture could not show the camera:', error);
+      });
     })
     .catch((error: unknown) => console.error('The camera capture could not open the camera:', error));
 }

@@ -74,12 +74,18 @@ describe('androidCredXferForChat', () => {
 });
 
 describe('chat lines and picked user names', () => {
-  it('hands a parsed chat line to the app and drops one that is not JSON', () => {
+  it('hands a parsed chat line to the app and drops one that is not JSON or not a record, saying so', () => {
     const onChatMessage = vi.fn();
     linkFakeApp({ onChatMessage } as Partial<Tamber>);
-    onChatMessageReciever('{"un":"BorisK","msg":"hi"}');
-    onChatMessageReciever('not json');
+    for (const text of ['{"un":"BorisK","msg":"hi"}', 'not json', '["hi"]', '"hi"', '7', 'null']) onChatMessageReciever(text);
     expect(onChatMessage.mock.calls).toEqual([[{ un: 'BorisK', msg: 'hi' }]]);
+    expect(rig.logLines()).toEqual([
+      'A chat line that is not JSON was dropped.',
+      'A chat line that is not a record (a list) was dropped.',
+      'A chat line that is not a record (string) was dropped.',
+      'A chat line that is not a record (number) was dropped.',
+      'A chat line that is not a record (null) was dropped.',
+    ]);
   });
 
   it.each([

@@ -2,6 +2,7 @@
 // arrived, and user names picked in the chat. Lines and names reach the app page's client API, and
 // are dropped without one.
 import { hostLog } from '../bridge';
+import { isRecord } from '../../common/is-record';
 import { runAppMember } from '../start/app-members';
 import { chatFrame } from './chat';
 import { isChatServerPage, postToChatPage } from './chat-page';
@@ -47,6 +48,11 @@ export function onChatMessageReciever(dataString: string): void {
     line = JSON.parse(dataString);
   } catch {
     hostLog('A chat line that is not JSON was dropped.');
+    return;
+  }
+  // A chat line is a record of its fields; a list, a text or a number is none.
+  if (!isRecord(line)) {
+    hostLog(`A chat line that is not a record (${Array.isArray(line) ? 'a list' : line === null ? 'null' : typeof line}) was dropped.`);
     return;
   }
   runAppMember('onChatMessage', line);

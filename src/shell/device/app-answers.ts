@@ -3,14 +3,14 @@
 // Answers that the shell passes on to a slot of the app page's client API object: MIDI and the
 // music picker, other apps, sockets, speech, rewarded videos and generic answers. Without an app
 // page that has built its client API object, an answer is dropped.
-import type { HostId, HostValue } from '../../contracts/records';
+import type { HostId, HostValue, JsonValue } from '../../contracts/records';
 import { askHost, bridge } from '../bridge';
 import { runAppMember } from '../start/app-members';
 
 /** Parses a JSON text of the host; undefined when it doesn't parse (the answer is then not delivered). */
-function parsedHostText(what: string, text: string | null): { value: unknown } | undefined {
+function parsedHostText(what: string, text: string | null): { value: JsonValue } | undefined {
   try {
-    return { value: JSON.parse(String(text)) };
+    return { value: JSON.parse(String(text)) as JsonValue };
   } catch {
     console.error(`The device's ${what} is not JSON; it is not passed on: ${String(text).slice(0, 80)}`);
     return undefined;

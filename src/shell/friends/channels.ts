@@ -1,24 +1,5 @@
-// The rooms of the signaling server that belong to an account: its friends channel, where it
-// publishes presence and custom signals and which its friends join, and its shared-resources
-// channel, which every device signed in to it joins.
-
-const friendsChannelPrefix = 'norbe-friends-signaling-';
-const sharedResourcesChannelPrefix = 'norbe-shared-resources-';
-
-export function friendsChannelOf(userName: string): string {
-  return friendsChannelPrefix + userName;
-}
-
-/** The user whose friends channel a room is, or null for another room. */
-export function userOfFriendsChannel(room: string): string | null {
-  return room.startsWith(friendsChannelPrefix) ? room.slice(friendsChannelPrefix.length) : null;
-}
-
-export function sharedResourcesChannelOf(userName: string): string {
-  return sharedResourcesChannelPrefix + userName;
-}
-
-// The account's room names; set when the connection comes up for an account.
+// The signaling rooms the shell page is in for the signed-in account (named as in
+// common/room-names.ts); set when the connection comes up for an account.
 let friendsSignalingChannel: string | null = null;
 let sharedResourceSignalingChannel: string | null = null;
 

@@ -60,7 +60,9 @@ describe('signaling messages over generated input', { timeout: 60_000 }, () => {
         for (const message of sequence) {
           onSignalSocketMessage(message);
           const record = asRecord(message);
-          if (record?.type === 'friendsignal' && record.code === 'customsignal') expected.push(['custom', record.from, record.data]);
+          // The sender reaches the app as a user name's text; a signal without one is dropped.
+          const from = typeof record?.from === 'string' ? record.from : typeof record?.from === 'number' ? String(record.from) : null;
+          if (record?.type === 'friendsignal' && record.code === 'customsignal' && from !== null) expected.push(['custom', from, record.data]);
         }
         expect(heard.filter(([kind]) => kind === 'custom')).toEqual(expected);
         // Presence is only ever reported for friends seen in this app, with a status.

@@ -6,6 +6,8 @@ import { announceCurrentOnlineStatus } from './announcements';
 import { setFriendStatus } from './presence';
 import { handleResourceSignalMessage } from './resources';
 import { isRecord } from '../../common/is-record';
+import type { JsonValue } from '../../contracts/records';
+import { hostLog } from '../bridge';
 
 function userName(value: unknown): string | null {
   if (typeof value === 'number') return String(value);
@@ -21,10 +23,17 @@ export function onSignalSocketMessage(message: unknown): void {
   if (message.type !== 'friendsignal' || !isSignedIn()) return;
   const un = userName(message.un);
   switch (message.code) {
-    case 'customsignal':
-      // Addressing by `for` is the signaling server's business; the app gets what the channel brings.
-      runAppMember('onCustomSignalMessage', message.from, message.data);
+    case 'customsignal': {
+      // Addressing by `for` is the signaling server's business; the app gets what the channel brings
+      // (decoded JSON), from a sender named by a user name. A signal that names none is no signal.
+      const from = userName(message.from) ?? (message.from === '' ? '' : null);
+      if (from === null) {
+        hostLog(`A custom signal that names no sender was dropped (from: ${typeof message.from}).`);
+        break;
+      }
+      runAppMember('onCustomSignalMessage', from, message.data as JsonValue);
       break;
+    }
     case 'onlinecheck':
       announceCurrentOnlineStatus();
       break;

@@ -230,4 +230,13 @@ describe('what the app sends and receives', () => {
     connection.fire('message', 'not a record');
     expect(signals).toEqual([['BorisK', 1], ['BorisK', 2], ['BorisK', 3], ['BorisK', 4], ['BorisK', 5]]);
   });
+
+  it('names the sender as text, and drops a signal that names none', () => {
+    const connection = connect(friendsList);
+    for (const from of [1002, 'cleo', undefined, { name: 'x' }, ['x']]) {
+      connection.fire('message', { type: 'friendsignal', code: 'customsignal', for: 'ada', from, data: 'hi' });
+    }
+    expect(signals).toEqual([['1002', 'hi'], ['cleo', 'hi']]);
+    expect(rig.fake.callsOf('log').flat().filter((line) => String(line).includes('names no sender'))).toHaveLength(3);
+  });
 });

@@ -9,7 +9,8 @@ import { channelLogin } from '../../common/account-keys';
 import { serverUrl } from '../../common/settings';
 import { bridge, hostLog } from '../bridge';
 import { sendGoingOffline, sendOnline, sendOnlineCheck, updateFriendsNetworkStatus } from './announcements';
-import { friendsChannelOf, setSignalingChannels, sharedResourcesChannelOf, signalingChannels, userOfFriendsChannel } from './channels';
+import { setSignalingChannels, signalingChannels } from './channels';
+import { friendsChannelOf, sharedResourcesChannelOf, userOfFriendsChannel } from '../../common/room-names';
 import {
   closeAfterSending,
   eventChannelClient,

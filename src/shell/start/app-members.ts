@@ -10,8 +10,11 @@ export type AppFunctionName = {
   [K in keyof Tamber]-?: NonNullable<Tamber[K]> extends (...args: never[]) => unknown ? K : never;
 }[keyof Tamber];
 
+/** The arguments a function member of `tamber` takes, as its contract declares them. */
+export type AppMemberArgs<K extends AppFunctionName> = Parameters<Extract<NonNullable<Tamber[K]>, (...args: never[]) => unknown>>;
+
 /** Runs the member when the app page has it as a function; true when it ran without failing. */
-export function runAppMember(name: AppFunctionName, ...args: unknown[]): boolean {
+export function runAppMember<K extends AppFunctionName>(name: K, ...args: AppMemberArgs<K>): boolean {
   const api = clientApi();
   const member: unknown = api?.[name];
   if (typeof member !== 'function') return false;

@@ -4,8 +4,7 @@ import type { Server } from 'node:http';
 import { request } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { bodiesInFlightLimit, bodyBytesInFlight, busyReason, guardedServer, megabytes, readLimitedBody, refuse, setBodyBudgetForTests } from './request-guard';
-import { saveLimit } from './server';
+import { bodyBytesInFlight, busyReason, guardedServer, readLimitedBody, refuse, setBodyBudgetForTests } from './request-guard';
 
 let server: Server;
 let port = 0;
@@ -74,11 +73,6 @@ describe('the budget of request bodies in flight', () => {
     expect(warn).toHaveBeenCalledTimes(1);
     expect(String(warn.mock.calls[0][0])).toMatch(/request bodies in flight reached/);
     setBodyBudgetForTests();
-  });
-
-  it('takes four saves of the largest size at once, and is the 256 MB that the host tells', () => {
-    expect(bodiesInFlightLimit).toBeGreaterThanOrEqual(4 * saveLimit);
-    expect(megabytes(bodiesInFlightLimit)).toBe('256 MB');
   });
 
   it('still answers 413 for one body past its own limit, and gives its bytes back', async () => {

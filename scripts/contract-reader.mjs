@@ -1,9 +1,84 @@
-// Reads the client API contract (src/contracts/tamber.ts) with the TypeScript compiler and answers
-// a table of its members: name, doc line, kind, version group, and each signature's parameters with
-// a checkable description of their types. The build hands it to the development host's scripts,
-// so the argument checks and the API explorer follow the contract as members land.
+// Reads the typed contracts (src/contracts/) with the TypeScript compiler. `contractMembers` answers
+// the members of one contract interface, in order, with their doc lines and version groups; every
+// list of names the tests, the declaration file and the host's pages need comes from it.
+// `clientApiTable` adds a checkable description of each `tamber` parameter's type: the build hands it
+// to the development host's scripts, so the argument checks and the API explorer follow the contract.
 import ts from 'typescript';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+/** The contract files by interface: where each contract the tiers program against is declared. */
+export const contractFiles = {
+  AndroidBridge: 'src/contracts/bridge.ts',
+  ShellEntryPoints: 'src/contracts/entries.ts',
+  ShellOperations: 'src/contracts/shell.ts',
+  ShellPageGlobals: 'src/contracts/shell.ts',
+  Tamber: 'src/contracts/tamber.ts',
+  Pirrel: 'src/contracts/kit.ts',
+};
+
+/** The interface declaration of one contract, parsed; no type checking needed for names. */
+function parsedInterface(root, name) {
+  const file = contractFiles[name];
+  if (!file) throw new Error(`contract reader: no contract named ${name}; known: ${Object.keys(contractFiles).join(', ')}`);
+  const path = join(root, file);
+  if (!existsSync(path)) throw new Error(`contract reader: ${file} is missing; restore it from the repository`);
+  const source = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.ES2022, true);
+  const face = source.statements.find((statement) => ts.isInterfaceDeclaration(statement) && statement.name.text === name);
+  if (!face) throw new Error(`contract reader: ${file} declares no interface ${name}`);
+  return { source, face };
+}
+
+/** The version group a "// version x" comment right before a member opens, if any. */
+function versionMark(source, member) {
+  const text = source.getFullText();
+  const marks = (ts.getLeadingCommentRanges(text, member.getFullStart()) ?? [])
+    .map((range) => /^\/\/ version (\S+)$/.exec(text.slice(range.pos, range.end).trim()))
+    .filter(Boolean);
+  return marks.at(-1)?.[1];
+}
+
+/** The doc comment of a member as one line. */
+function parsedDoc(member) {
+  const comment = ts.getJSDocCommentsAndTags(member).find(ts.isJSDoc)?.comment;
+  const text = typeof comment === 'string' ? comment : ts.getTextOfJSDocComment(comment) ?? '';
+  return text.split('\n').map((line) => line.trim()).filter(Boolean).join(' ');
+}
+
+/**
+ * The members of a contract interface in the order it lists them, each once (overloads share an
+ * entry, their docs joined): { name, kind: 'method' | 'property', optional, version ('' before the first group), doc }.
+ */
+export function contractMembers(root, name) {
+  const { source, face } = parsedInterface(root, name);
+  const members = new Map();
+  let version = '';
+  for (const member of face.members) {
+    version = versionMark(source, member) ?? version;
+    if (!member.name || !ts.isIdentifier(member.name)) continue;
+    const key = member.name.text;
+    const known = members.get(key);
+    if (known) {
+      known.doc = [known.doc, parsedDoc(member)].filter(Boolean).join(' ');
+      continue;
+    }
+    members.set(key, {
+      name: key,
+      kind: ts.isMethodSignature(member) ? 'method' : 'property',
+      optional: Boolean(member.questionToken),
+      version,
+      doc: parsedDoc(member),
+    });
+  }
+  return [...members.values()];
+}
+
+/** The member names of a contract interface; with `optional`, only those it may lack. */
+export function contractNames(root, name, optional) {
+  return contractMembers(root, name)
+    .filter((member) => optional === undefined || member.optional === optional)
+    .map((member) => member.name);
+}
 
 /**
  * A type as the checks see it: { t: 'any' | 'string' | 'number' | 'boolean' | 'function' | 'null'
@@ -45,30 +120,21 @@ function describe(checker, type, depth = 0) {
   return { t: 'any' };
 }
 
-/** The first line of a member's doc comment. */
-function docLine(checker, symbol) {
-  const text = ts.displayPartsToString(symbol.getDocumentationComment(checker)).trim();
-  return text.split('\n').map((line) => line.trim()).filter(Boolean).join(' ');
-}
-
-/** The members of the `Tamber` interface, in the order the contract lists them. */
+/** The members of the `Tamber` interface, in the order the contract lists them, with their types. */
 export function clientApiTable(root) {
-  const file = join(root, 'src/contracts/tamber.ts');
+  const file = join(root, contractFiles.Tamber);
   const program = ts.createProgram([file], { strict: true, target: ts.ScriptTarget.ES2022, lib: ['lib.es2022.d.ts', 'lib.dom.d.ts'], types: [] });
   const checker = program.getTypeChecker();
   const source = program.getSourceFile(file);
   if (!source) throw new Error(`client API table: cannot read ${file}`);
-  const text = source.getFullText();
-  const versions = [...text.matchAll(/^\s*\/\/ version (\S+)/gm)].map((match) => ({ at: match.index, version: match[1] }));
   const face = source.statements.find((statement) => ts.isInterfaceDeclaration(statement) && statement.name.text === 'Tamber');
   if (!face) throw new Error('client API table: no interface Tamber in the contract');
+  const read = new Map(contractMembers(root, 'Tamber').map((member) => [member.name, member]));
   const members = new Map();
   for (const member of face.members) {
     if (!member.name || !ts.isIdentifier(member.name)) continue;
     const name = member.name.text;
-    const symbol = checker.getSymbolAtLocation(member.name);
-    const version = versions.filter((mark) => mark.at < member.getStart(source)).at(-1)?.version ?? '';
-    const doc = symbol ? docLine(checker, symbol) : '';
+    const { doc, version } = read.get(name);
     const entry = members.get(name) ?? { name, doc, version, kind: '', signatures: [] };
     if (ts.isMethodSignature(member)) {
       entry.kind = /^Called by the framework/.test(doc) ? 'entry' : 'operation';
