@@ -23,6 +23,10 @@ window.addEventListener('load', () => {
     if (fault === 'timer') setTimeout(() => { throw new Error('the timer broke'); }, 0);
     if (fault === 'rejection') Promise.reject(new Error('nobody handled this'));
     if (fault === 'request') tamber.getForResult(location.href, null, () => { throw new Error('the request callback broke'); });
+    if (fault === 'dialog') tamber.showDialog({ title: 'Over', buttons: [{ text: 'Again', func: () => { throw new Error('the dialog button callback broke'); } }] });
+    if (fault === 'input') tamber.inputBox({ title: 'Name', func: () => { throw new Error('the input box callback broke'); } });
+    if (fault === 'toast') tamber.showToast({ message: 'Saved', action: { title: 'Undo', func: () => { throw new Error('the toast action callback broke'); } } });
+    if (fault === 'pick') tamber.showDialog({ title: 'Level', listItems: [{ title: 'Easy', tag: 1 }], listCallback: () => { throw new Error('the pick list callback broke'); } });
     document.getElementById('state').textContent = 'started';
   });
 });
@@ -35,6 +39,13 @@ const files: Record<string, string> = {
   'syntax.js': 'window.addEventListener("load", () => {\n  tamber.clearSplash(;\n});\n',
   'idle.html': pageOf('idle.js'),
   'idle.js': 'document.getElementById("state").textContent = "never started";\n',
+  // A second page of an app: it starts again, and its splash is long gone.
+  'second.html': pageOf('second.js'),
+  'second.js': 'window.addEventListener("load", () => tamber.startApp(() => { document.getElementById("state").textContent = "second page"; }));\n',
+  'typo.html': pageOf('typo.js'),
+  'typo.js': 'tamber.storVar("best", 1);\n',
+  // The client API's path written as if it lay in the app folder.
+  'no-api.html': pageOf('faults.js').replace('../js/tamber.js', 'js/tamber.js'),
 };
 
 let rig: TestRig;
@@ -87,10 +98,23 @@ describe("faults of an author's app page", () => {
     ['listing', 'app/faults.js:7: Error: the listing callback broke, thrown by the callback given to tamber.openListing'],
     // Caught by the client API itself rather than by the shell.
     ['request', 'app/faults.js:10: Error: the request callback broke, thrown by the callback given to tamber.getForResult, tamber.postForResult or an account mail operation'],
-  ])('a %s callback that throws is shown in red with its file, line and operation, and on the console with its stack', async (fault, line) => {
+    // Handed by the shell to the UI kit as they are, which catches what they throw.
+    ['dialog', 'app/faults.js:11: Error: the dialog button callback broke, thrown by the callback given to tamber.showDialog'],
+    ['input', 'app/faults.js:12: Error: the input box callback broke, thrown by the callback given to tamber.inputBox'],
+    ['toast', 'app/faults.js:13: Error: the toast action callback broke, thrown by the callback given to tamber.showToast'],
+    ['pick', 'app/faults.js:14: Error: the pick list callback broke, thrown by the callback given to tamber.showDialog (its listItems) or tamber.presentNativeList'],
+  ])('a %s callback that throws is shown in red once with its file, line and operation, and on the console with its stack', async (fault, line) => {
     const phone = await openPhone(`index.html?${fault}`);
-    if (fault === 'choice') await phone.shell.getByRole('button', { name: 'Yes' }).click();
+    const press: Record<string, () => Promise<void>> = {
+      choice: () => phone.shell.getByRole('button', { name: 'Yes' }).click(),
+      dialog: () => phone.shell.getByRole('button', { name: 'Again' }).click(),
+      input: () => phone.shell.getByRole('textbox', { name: 'Name' }).press('Enter'),
+      toast: () => phone.shell.getByRole('button', { name: 'Undo' }).click(),
+      pick: () => phone.shell.getByText('Easy', { exact: true }).click(),
+    };
+    await press[fault]?.();
     await expect.poll(() => redLines(phone.control)).toContainEqual(line);
+    expect((await redLines(phone.control)).filter((text) => text.includes('callback broke'))).toEqual([line]);
     // The line is the app's, though the shell or the client API reported it, so "App frame only" keeps it.
     expect(await phone.control.evaluate((text) => window.__tamberDevHost?.log.find((entry) => entry.text === text)?.frame, line)).toBe('app');
     const message = phone.appConsoleErrors.find((entry) => entry.text().includes('callback broke'));
@@ -126,6 +150,40 @@ describe("faults of an author's app page", () => {
       'app/idle.html loaded 0.4 s ago and has not called tamber.startApp(callback), its script never calls it: the app never starts',
     );
     await expect.poll(() => phone.shell.locator('#tamberDevHostSplash').textContent()).toContain('its page never calls tamber.startApp(callback)');
+  });
+
+  it('a misspelt member of tamber is shown in red with the name it likely meant', async () => {
+    const phone = await openPhone('typo.html');
+    await expect.poll(() => redLines(phone.control)).toContainEqual('app/typo.js:1: Uncaught TypeError: tamber.storVar is not a function (did you mean tamber.storeVar?)');
+  });
+
+  it('a page that never builds tamber is told what to load, in the log and on the splash', async () => {
+    const phone = await openPhone('no-api.html');
+    await expect.poll(() => redLines(phone.control)).toContainEqual(
+      'app/no-api.html loaded 0.4 s ago and has no tamber object, so it cannot call tamber.startApp(callback): the app never starts; load ../js/tamber.js (the shell\'s script folder, one level above the app\'s) before the app\'s own scripts',
+    );
+    expect(await redLines(phone.control)).toContainEqual('app/js/tamber.js is not in the app folder');
+    await expect.poll(() => phone.shell.locator('#tamberDevHostSplash').textContent()).toContain('its page does not load ../js/tamber.js');
+  });
+
+  it('a page the app navigates to that the folder lacks is shown in red once', async () => {
+    const phone = await openPhone();
+    await expect.poll(() => phone.app()?.locator('#state').textContent()).toBe('started');
+    await phone.app().evaluate(() => (window as unknown as { tamber: { navigateTo(page: string): void } }).tamber.navigateTo('levels.html'));
+    const line = 'app/levels.html is not in the app folder: the app frame shows "not found"; check the page\'s name where the app navigates to it';
+    await expect.poll(() => redLines(phone.control)).toContainEqual(line);
+    await phone.control.waitForTimeout(600);
+    // A page without tamber after the app has started is no start-up fault.
+    expect((await redLines(phone.control)).filter((text) => text.includes('levels.html'))).toEqual([line]);
+  });
+
+  it("an app's later page that starts without clearing the splash again gets no red line", async () => {
+    const phone = await openPhone();
+    await expect.poll(() => phone.app()?.locator('#state').textContent()).toBe('started');
+    await phone.app().evaluate(() => (window as unknown as { tamber: { navigateTo(page: string): void } }).tamber.navigateTo('second.html'));
+    await expect.poll(() => phone.app()?.locator('#state').textContent().catch(() => '')).toBe('second page');
+    await phone.control.waitForTimeout(1000);
+    expect(await redLines(phone.control)).toEqual([]);
   });
 
   it('an app that starts and clears its splash gets no red line once the warning time has passed', async () => {

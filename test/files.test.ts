@@ -88,6 +88,20 @@ describe('files of an app page', () => {
     await expect.poll(() => hostLog(page)).toContainEqual(expect.stringMatching(/reading linked\.txt failed: the host answered 403: .*leads out/));
   });
 
+  it('keeps a variable stored right before the shell reloads', async () => {
+    const { page, app } = await openApp();
+    await app.evaluate(() => new Promise<void>((done) => (window as unknown as AppWindow).tamber.startApp(done)));
+    // The shell writes the variables 300 ms after a store, or at once as it unloads: the reload comes first.
+    await app.evaluate(() => (window as unknown as AppWindow).tamber.storeVar('qa', 'kept'));
+    await page.reload();
+    const again = await appWithTamber(page);
+    const read = () => again.evaluate(() => new Promise((done) => {
+      const api = (window as unknown as AppWindow).tamber;
+      api.startApp(() => done(api.getVar('qa', 'lost')));
+    }));
+    expect(await read()).toBe('kept');
+  });
+
   it('exports a file as a download and deletes a saved one, each answering the app', async () => {
     const { page, app } = await openApp();
     const downloaded = page.waitForEvent('download');

@@ -95,6 +95,13 @@ describe('calls that do nothing', () => {
     await app.evaluate(() => (window as unknown as { tamber: Tamber }).tamber.stopRecording());
     await expect.poll(() => app.evaluate(() => (window as unknown as { recorded: unknown[] }).recorded)).toEqual(['bytes']);
     expect((await linesOf(shell, app, 'tamber.recordAudio(() => {}); tamber.stopRecording()')).filter((line) => line.warning)).toEqual([]);
+
+    // openFile answers into one slot: a second one before the first answered drops the first callback.
+    const opens = await linesOf(shell, app, 'new Promise((done) => { tamber.openFile("a.txt", () => {}); tamber.openFile("b.txt", () => done()); })');
+    expect(opens.filter((line) => line.warning).map((line) => line.text)).toEqual([
+      expect.stringContaining('openFile("b.txt", ƒ) replaced the callback of an earlier openFile that has not answered yet, so that one never runs'),
+    ]);
+    expect((await linesOf(shell, app, 'new Promise((done) => tamber.openFile("a.txt", () => tamber.openFile("b.txt", () => done())))')).filter((line) => line.warning)).toEqual([]);
   });
 
   it('say nothing once the app is in the situation the call needs', async () => {
@@ -106,11 +113,27 @@ describe('calls that do nothing', () => {
       'tamber.getFriendsList(() => {}); tamber.postToSignalServer("BorisK", 1); tamber.loadChat("lobby", "", true)',
       'tamber.addMenuOption("Info", "menuPicked"); tamber.toggleToolbar(); tamber.toggleMenu()',
       'new Promise((done) => tamber.showMap(document.getElementById("holder"), () => { tamber.dropMapPin(1, 2); tamber.clearPins(); done(); }))',
+      // A filter applies as soon as the preview's video is there, before the camera's first picture.
+      `new Promise((done) => {
+        const holder = document.getElementById("holder");
+        tamber.loadCameraPreview(holder, false);
+        new MutationObserver((_changes, observer) => {
+          if (!holder.querySelector("video")) return;
+          observer.disconnect();
+          tamber.setCameraFilter("sepia");
+          done(holder.querySelector("video").style.filter);
+        }).observe(holder, { childList: true });
+      })`,
     ];
     for (const code of quiet) expect((await linesOf(shell, app, code)).filter((line) => line.warning), code).toEqual([]);
     const signedIn = await linesOf(shell, app, 'tamber.presentVeskLogin()');
     expect(signedIn.filter((line) => line.warning).map((line) => line.text)).toEqual([
       'the sign-in screen did not open: ada_plays is already signed in, so it has nothing to change; check tamber.isVeskAppsLoggedIn() before offering a sign-in',
+    ]);
+    // The start callback has one slot: a second start replaces a callback that has not run yet.
+    const restart = await linesOf(shell, app, 'tamber.startApp(() => {})');
+    expect(restart.filter((line) => line.warning).map((line) => line.text)).toEqual([
+      expect.stringMatching(/^startApp\(ƒ\) is a second start of this page: .*only this callback runs .*; call tamber\.startApp once/),
     ]);
     // The map is made once per page: a second request is a call that does nothing.
     const twice = await linesOf(shell, app, 'tamber.showMap(document.body)');
@@ -153,6 +176,8 @@ describe('whose work a line is', () => {
       (window as unknown as { tamber: Tamber }).tamber.saveFile('notes.txt', 'hello');
       (window as unknown as { tamber: Tamber }).tamber.showToast('Out of ammo');
       (window as unknown as { tamber: Tamber }).tamber.getVeskAppsProfile();
+      // The shell reads the sound, but the file missing from the app folder is the app's to mend.
+      (window as unknown as { tamber: Tamber }).tamber.playSoundEffect('nosuch');
     });
     const shown = control.locator('#log li:not([hidden])');
     await expect.poll(() => shown.allTextContents()).toEqual(expect.arrayContaining([
@@ -161,6 +186,7 @@ describe('whose work a line is', () => {
       'app toast "Out of ammo"',
       'app getVeskAppsProfile() = null',
       'shell getVeskAppsProfile() = null',
+      'app app/audio/mp3/nosuch.mp3 is not in the app folder: a sound\'s name has no folder or extension, "nosuch" plays audio/mp3/nosuch.mp3',
     ]));
     const texts = await shown.allTextContents();
     const save = texts.indexOf('app saveFile("notes.txt", "hello")');

@@ -8,6 +8,8 @@ import { addLog, type HostCore, type LogLine } from './core.js';
 import { heldBack, shown } from './ops.js';
 import { describeCall, soundLines, watchKit } from './seen-lines.js';
 import { compatibilityReason, freshFacts, noteCall, silentReason } from './silent-calls.js';
+import { withKitCallbacks } from './kit-callbacks.js';
+import { showAppCallbackThrow } from './page-errors.js';
 
 type Operation = (this: unknown, ...args: unknown[]) => unknown;
 
@@ -73,7 +75,7 @@ export function watchOperations(
       try {
         for (const problem of callProblems(member, given)) addLog(core, frame, `${name}: ${problem}`, true);
         reason = silentReason({ core, win, api, ask, facts }, name, given) ?? compatibilityReason(member.doc);
-        args = noteCall(facts, name, given);
+        args = withKitCallbacks(name, noteCall(facts, name, given), (error, operation) => showAppCallbackThrow(core, win, error, operation));
       } catch {
         // A check that trips over an odd value must not stop the app's call.
       }

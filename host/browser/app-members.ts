@@ -30,7 +30,7 @@ const operationOfMember: Record<string, string> = {
   launchContentCallback: 'getLaunchFileContent',
   fileImportComplete: 'importFile',
   picImportCallbackHook: 'setOnImageImportListener',
-  'list callback': 'presentNativeList',
+  'list callback': 'showDialog (its listItems) or tamber.presentNativeList',
   doCameraCapture: 'importImage',
   'popup menu callback': 'showPopupMenu',
   onTTSdone: 'say',

@@ -65,8 +65,18 @@ export function checkFile(ctx: OpContext, operation: string, name: string, folde
   return checkPath(ctx, operation, folder);
 }
 
+/** Bodies up to this size go out as keep-alive requests (the browser allows 64 KiB of them in flight). */
+const keepAliveBytes = 48 * 1024;
+
+// A save made as the page goes away (the shell writes its pending variables on pagehide, so on a
+// reload right after a store) would be cancelled with the page; a phone's save never is. This
+// frame's bridge runs before the page's scripts, so it hears of the leaving before the shell does.
+let leaving = false;
+if (typeof window !== 'undefined') window.addEventListener('pagehide', () => { leaving = true; }, { capture: true });
+
 function writeHostFile(core: HostCore, path: string, body: string | Uint8Array): Promise<boolean> {
-  return hostFetch(fileUrl(core, path), { method: 'PUT', body: body as BodyInit })
+  const keepalive = leaving && body.length <= keepAliveBytes / (typeof body === 'string' ? 3 : 1);
+  return hostFetch(fileUrl(core, path), { method: 'PUT', body: body as BodyInit, keepalive })
     .then((response) => {
       if (!response.ok) addLog(core, 'host', `saving ${path} failed: ${response.status}`, true);
       return response.ok;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createCore } from './core.js';
 import type { OpContext } from './ops.js';
 import { appCallbackFault, pageErrorOps, placeOf, stackPlace } from './page-errors.js';
+import { withLikelyMember } from './likely-member.js';
 
 const origin = 'http://127.0.0.1:8080';
 
@@ -69,5 +70,28 @@ describe("the shell's report of an app callback that threw", () => {
     (core.families.pageErrors as { shown: string[] }).shown.push('script.js:9:Uncaught Error: b');
     pageErrorOps.logError.run(ctx, 'script.js', '9', 'Uncaught Error: b');
     expect(core.log).toHaveLength(1);
+  });
+});
+
+describe('a member of tamber called by a name it lacks', () => {
+  const names = ['storeVar', 'getVar', 'startApp', 'clearSplash', 'recieveGamepadDown', 'aleartAppIsRunning', 'showToast'];
+  it.each([
+    ['TypeError: tamber.storVar is not a function', 'TypeError: tamber.storVar is not a function (did you mean tamber.storeVar?)'],
+    ['Uncaught TypeError: tamber.startapp is not a function', 'Uncaught TypeError: tamber.startapp is not a function (did you mean tamber.startApp?)'],
+    ['TypeError: tamber.receiveGamepadDown is not a function', 'TypeError: tamber.receiveGamepadDown is not a function (did you mean tamber.recieveGamepadDown?)'],
+    ['TypeError: tamber.alertAppIsRunning is not a function', 'TypeError: tamber.alertAppIsRunning is not a function (did you mean tamber.aleartAppIsRunning?)'],
+    ['TypeError: tamber.launchRocket is not a function', 'TypeError: tamber.launchRocket is not a function (tamber has no member of that name)'],
+    // Other objects, and a member that is there (so something else went wrong), are left as they are.
+    ['TypeError: game.storVar is not a function', 'TypeError: game.storVar is not a function'],
+    ['TypeError: tamber.showToast is not a function', 'TypeError: tamber.showToast is not a function'],
+  ])('%s', (message, text) => {
+    expect(withLikelyMember(message, names)).toBe(text);
+  });
+
+  it('is named in the report of the app callback that made the call', () => {
+    const core = createCore();
+    core.windows.push({ tamber: { storeVar: () => undefined }, document: { scripts: [] } } as unknown as Window);
+    expect(appCallbackFault('s.js', '3', "TypeError: tamber.storVar is not a function (in the app's recieveVariablePackage)", core))
+      .toBe('s.js:3: TypeError: tamber.storVar is not a function (did you mean tamber.storeVar?), thrown by the callback given to tamber.startApp');
   });
 });

@@ -6,6 +6,7 @@ import { addLog, frameName, type HostCore } from './core.js';
 import { familyState } from './family.js';
 import type { OpFamily } from './ops.js';
 import { operationOfAppMember } from './app-members.js';
+import { memberNamesOf, withLikelyMember } from './likely-member.js';
 
 interface PageErrorState {
   /** Error reports already shown in red, as `script:line:message`; the shell's report of them then stays black. */
@@ -67,14 +68,15 @@ function onError(core: HostCore, win: Window, event: ErrorEvent): void {
   const address = typeof event.filename === 'string' ? event.filename : '';
   const line = typeof event.lineno === 'number' ? event.lineno : 0;
   const message = typeof event.message === 'string' && event.message ? event.message : describeValue(event.error);
-  const text = address ? message : `${message} (a script of another address: the browser hides where)`;
+  const named = withLikelyMember(message, memberNamesOf(win));
+  const text = address ? named : `${named} (a script of another address: the browser hides where)`;
   showFault(core, win, placeOf(address, line, win.location.origin), text, `${scriptNameOf(address)}:${line}:${event.message}`);
 }
 
 function onRejection(core: HostCore, win: Window, event: PromiseRejectionEvent): void {
   const where = stackPlace(event.reason);
   const place = where ? placeOf(where.address, where.line, win.location.origin) : 'a promise';
-  showFault(core, win, place, `a promise was rejected and nothing handled it: ${describeValue(event.reason)}`, null);
+  showFault(core, win, place, `a promise was rejected and nothing handled it: ${withLikelyMember(describeValue(event.reason), memberNamesOf(win))}`, null);
 }
 
 /** Listens for the faults of a page the host serves; runs before any script of the page. */
@@ -113,9 +115,25 @@ function scriptPath(core: HostCore, scriptName: string): string {
 export function appCallbackFault(scriptName: string, line: string, message: string, core?: HostCore): string {
   const member = /^(.*) \(in the app's ([^)]+)\)$/s.exec(message);
   const file = core && scriptName ? scriptPath(core, scriptName) : scriptName;
+  const names = core ? core.windows.map(memberNamesOf).find((found) => found.length > 0) ?? [] : [];
   const place = scriptName ? `${file}${line && line !== '0' ? `:${line}` : ''}` : 'an app callback (no file or line: the value thrown was no Error)';
-  if (!member) return `${place}: ${message}`;
-  return `${place}: ${member[1]}, thrown by ${operationOfAppMember(member[2])}`;
+  if (!member) return `${place}: ${withLikelyMember(message, names)}`;
+  return `${place}: ${withLikelyMember(member[1], names)}, thrown by ${operationOfAppMember(member[2])}`;
+}
+
+/**
+ * An exception of a function the app handed to a `tamber` operation, which the UI kit catches and
+ * keeps to the shell's console: in red as the app's line, and on the app page's console with its stack.
+ */
+export function showAppCallbackThrow(core: HostCore, win: Window, error: unknown, operation: string): void {
+  const where = stackPlace(error);
+  const place = where ? placeOf(where.address, where.line, win.location.origin) : 'an app callback (no file or line: the value thrown was no Error)';
+  addLog(core, 'app', `${place}: ${withLikelyMember(describeValue(error), memberNamesOf(win))}, thrown by the callback given to tamber.${operation}`, true);
+  try {
+    (win as Window & { console?: Console }).console?.error(error);
+  } catch {
+    // A page that has gone keeps no console.
+  }
 }
 
 export const pageErrorOps = {

@@ -10,9 +10,11 @@ export interface PageFacts {
   socketConnected: boolean;
   /** A recording is under way: its callback has not run yet. */
   recording: boolean;
+  /** An `openFile` has not answered yet: its callback holds the page's one slot. */
+  fileOpening: boolean;
 }
 
-export const freshFacts = (): PageFacts => ({ startAppCalled: false, mapRequested: false, socketConnected: false, recording: false });
+export const freshFacts = (): PageFacts => ({ startAppCalled: false, mapRequested: false, socketConnected: false, recording: false, fileOpening: false });
 
 export interface Situation {
   core: HostCore;
@@ -81,19 +83,22 @@ const needsMap: Reason = ({ win, facts }) => {
     : 'did nothing: the page has no map; call tamber.showMap(holder, callback) first and place things on the map in its callback';
 };
 
-/** The camera preview's picture, once the camera gives one. */
-function previewShows(win: Window): boolean {
+/**
+ * The camera preview: its video is there once the camera answers (a filter applies from then on),
+ * and its picture once the video knows its size (a still needs that).
+ */
+function previewShows(win: Window, picture: boolean): boolean {
   try {
-    return [...win.document.querySelectorAll('video')].some((video) => video.srcObject !== null && video.videoWidth > 0);
+    return [...win.document.querySelectorAll('video')].some((video) => video.srcObject !== null && (!picture || video.videoWidth > 0));
   } catch {
     return false;
   }
 }
 
-const needsPreview = (what: string): Reason => ({ win }) =>
-  previewShows(win)
+const needsPreview = (what: string, picture: boolean): Reason => ({ win }) =>
+  previewShows(win, picture)
     ? null
-    : `did nothing: no camera preview is showing, so ${what}; call tamber.loadCameraPreview(holder, useFront) first and wait until its picture shows`;
+    : `did nothing: no camera preview is showing, so ${what}; call tamber.loadCameraPreview(holder, useFront) first and wait until its ${picture ? 'picture shows' : 'video is in the holder'}`;
 
 function toolbarsShown(core: HostCore): boolean {
   const shell = shellWindow(core) as (Window & { useToolbar?: unknown }) | null;
@@ -121,6 +126,12 @@ export const silentReasons: Partial<Record<string, Reason>> = {
   setPrimaryToken: nullAnswer,
   getVar: readsVariable,
   getVars: readsVariables,
+  // The page's start callback has one slot: a second start reads the variables again and runs only
+  // the latest callback, so one given earlier that had not run yet never does.
+  startApp: ({ facts }) =>
+    facts.startAppCalled
+      ? 'is a second start of this page: the stored variables are read again and only this callback runs (a start callback given before that has not run yet never will); call tamber.startApp once, on the page\u2019s load event'
+      : null,
   storeVar: ({ api, facts }) => {
     if (!facts.startAppCalled) {
       return 'is kept in the page only: tamber.startApp(callback) has not been called, and nothing is written to the device before it has received the stored variables; call startApp on page load and store variables in or after its callback';
@@ -136,8 +147,8 @@ export const silentReasons: Partial<Record<string, Reason>> = {
   setCirclePosition: needsMap,
   showMap: ({ facts }) =>
     facts.mapRequested ? 'did nothing: this page already has its map (one per page); move it with centerMap and place pins with dropMapPin' : null,
-  takePictureFromPreview: needsPreview('no picture is taken and the callback never runs'),
-  setCameraFilter: needsPreview('no filter is set'),
+  takePictureFromPreview: needsPreview('no picture is taken and the callback never runs', true),
+  setCameraFilter: needsPreview('no filter is set', false),
   toggleMenu: ({ core }) =>
     toolbarsShown(core)
       ? 'did nothing: the toolbars show, and then the side menu opens from their menu button only; hide them with tamber.toggleToolbar() first, or leave the menu to the toolbar'
@@ -146,6 +157,10 @@ export const silentReasons: Partial<Record<string, Reason>> = {
   addSocketListener: needsSocket,
   addMenuOption: namesPageFunction,
   addToolbarOption: namesPageFunction,
+  openFile: ({ facts }) =>
+    facts.fileOpening
+      ? 'replaced the callback of an earlier openFile that has not answered yet, so that one never runs: the page has one slot for the answer; open the next file in the first one\u2019s callback'
+      : null,
   recordAudio: ({ facts }) =>
     facts.recording
       ? 'did nothing, and its callback never runs: a recording is already under way; call tamber.stopRecording() and start the next one in the first recording\u2019s callback'
@@ -174,6 +189,15 @@ export function noteCall(facts: PageFacts, name: string, args: unknown[]): unkno
       return (first as (...values: unknown[]) => unknown).apply(this, answer);
     };
     return [done, ...rest];
+  }
+  if (name === 'openFile' && typeof rest[0] === 'function') {
+    const callback = rest[0] as (...values: unknown[]) => unknown;
+    facts.fileOpening = true;
+    const opened = function opened(this: unknown, ...answer: unknown[]): unknown {
+      facts.fileOpening = false;
+      return callback.apply(this, answer);
+    };
+    return [first, opened, ...rest.slice(1)];
   }
   if (name === 'startApp') facts.startAppCalled = true;
   else if (name === 'showMap') facts.mapRequested = true;

@@ -74,8 +74,10 @@ export function setSplashHint(core: HostCore, text: string): void {
 
 /** The shell page starts behind the splash when it runs in the control page's phone. */
 export function coverShellWithSplash(core: HostCore, win: Window): void {
+  if (frameName(win) !== 'shell') return;
+  // A new shell starts behind its splash; the app's later pages find theirs long cleared.
   stateOf(core).cleared = false;
-  if (win.parent === win || frameName(win) !== 'shell') return;
+  if (win.parent === win) return;
   const show = () => showSplashScreen(win, (win as Window & { appName?: unknown }).appName?.toString() || 'Starting\u2026');
   if (win.document.body) show();
   else win.document.addEventListener('DOMContentLoaded', show, { once: true });
@@ -87,12 +89,30 @@ function warningDelayMs(win: Window): number {
   return Number.isFinite(setting) && setting > 0 ? setting : defaultWarningMs;
 }
 
+/** An app page that never built `tamber` (no script, or a wrong path to it) can never start. */
+function warnNoClientApi(core: HostCore, win: Window, doc: Document, delay: number): void {
+  if (stateOf(core).cleared || win.document !== doc || 'tamber' in win) return;
+  const page = placeOf(doc.location?.href.split(/[?#]/)[0] ?? '', 0, doc.location?.origin ?? '');
+  addLog(
+    core,
+    frameName(win),
+    `${page} loaded ${delay / 1000} s ago and has no tamber object, so it cannot call tamber.startApp(callback): the app never starts; load ../js/tamber.js (the shell's script folder, one level above the app's) before the app's own scripts`,
+    true,
+  );
+  setSplashHint(core, 'The app has not started: its page does not load ../js/tamber.js.');
+}
+
 /** Warns when an app page that built `tamber` has loaded and not called `startApp` within the warning delay. */
 export function watchForStartApp(core: HostCore, win: Window): void {
   win.addEventListener('load', () => {
     const doc = win.document;
-    if (frameName(win) === 'shell' || !('tamber' in win)) return;
+    if (frameName(win) === 'shell') return;
     const delay = warningDelayMs(win);
+    if (!('tamber' in win)) {
+      // Only while the splash shows: a later page of an app that has started may do without tamber.
+      if (frameName(win) === 'app') hostWindow({ win }).setTimeout(() => warnNoClientApi(core, win, doc, delay), delay);
+      return;
+    }
     hostWindow({ win }).setTimeout(() => {
       if (stateOf(core).started.has(doc) || win.document !== doc) return;
       const page = placeOf(doc.location?.href.split(/[?#]/)[0] ?? '', 0, doc.location?.origin ?? '');
