@@ -1,6 +1,7 @@
 // Builds the package that a native host loads (dist/html5) and the development host's browser
 // scripts (dist/devhost). Every script is one IIFE bundle made by esbuild.
 import * as esbuild from 'esbuild';
+import { minify as terserMinify } from 'terser';
 import { cp, mkdir, readFile, rename, rm, writeFile, readdir } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -16,6 +17,12 @@ const staging = join(root, `dist/.staging-${process.pid}`);
 const out = join(staging, 'html5');
 const hostOut = join(staging, 'devhost');
 const modules = join(root, 'node_modules');
+
+/**
+ * Bundles that every app page loads, weighed per member: a second, deeper minifier pass after
+ * esbuild takes about a tenth off their gzip size.
+ */
+const squeezed = new Set(['js/tamber.js']);
 
 /**
  * The development host's scripts import the client API's member table as the module
@@ -49,6 +56,23 @@ async function bundle(entry, outfile) {
   });
 }
 
+/** The deeper pass over a built bundle, its source map carried through to the sources. */
+async function squeeze(outfile) {
+  const mapFile = `${outfile}.map`;
+  const name = outfile.slice(outfile.lastIndexOf('/') + 1);
+  const code = (await readFile(outfile, 'utf8')).replace(/\n\/\/# sourceMappingURL=.*\s*$/, '\n');
+  const result = await terserMinify(code, {
+    ecma: 2020,
+    // Members as methods and callbacks as arrows where they use no `this`: none is ever a constructor.
+    compress: { passes: 3, unsafe_methods: true, unsafe_arrows: true },
+    mangle: true,
+    sourceMap: { content: await readFile(mapFile, 'utf8'), url: `${name}.map`, includeSources: true },
+  });
+  if (typeof result.code !== 'string' || typeof result.map !== 'string') throw new Error(`build: the second minifier pass gave nothing for ${name}`);
+  await writeFile(outfile, result.code);
+  await writeFile(mapFile, result.map);
+}
+
 async function main() {
   const started = Date.now();
   const missing = missingInputs(root);
@@ -62,7 +86,10 @@ async function main() {
     await cp(join(modules, from), join(out, to), { recursive: true });
   }
   const jobs = [];
-  for (const [entry, to] of bundles) jobs.push(bundle(entry, join(out, to)));
+  for (const [entry, to] of bundles) {
+    const outfile = join(out, to);
+    jobs.push(squeezed.has(to) ? bundle(entry, outfile).then(() => squeeze(outfile)) : bundle(entry, outfile));
+  }
   for (const [entry, to] of hostBundles) jobs.push(bundle(entry, join(hostOut, to)));
   await copyStyleSheets();
   await Promise.all(jobs);

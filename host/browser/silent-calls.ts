@@ -132,10 +132,15 @@ export const silentReasons: Partial<Record<string, Reason>> = {
     facts.startAppCalled
       ? 'is a second start of this page: the stored variables are read again and only this callback runs (a start callback given before that has not run yet never will); call tamber.startApp once, on the page\u2019s load event'
       : null,
-  storeVar: ({ facts }) =>
-    facts.startAppCalled
-      ? null
-      : 'is kept in the page only: tamber.startApp(callback) has not been called, and nothing is written to the device before it has received the stored variables; call startApp on page load and store variables in or after its callback',
+  storeVar: ({ api, facts }) => {
+    if (!facts.startAppCalled) {
+      return 'is kept in the page only: tamber.startApp(callback) has not been called, and nothing is written to the device before it has received the stored variables; call startApp on page load and store variables in or after its callback';
+    }
+    // The page holds a store this early and writes it over the package once that arrives.
+    return api.varPackage === null || api.varPackage === undefined
+      ? 'is held in the page until the stored variables arrive (just before the start callback runs) and written over them then; store variables in or after the start callback'
+      : null;
+  },
   centerMap: needsMap,
   dropMapPin: needsMap,
   clearPins: needsMap,

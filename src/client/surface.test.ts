@@ -57,11 +57,11 @@ describe('operations given the wrong kind of argument', () => {
   // An app's mistake shows as a line that says what the operation needs, never as an exception
   // from deep inside the client API.
   it.each<[string, unknown[], RegExp]>([
-    ['loadCameraPreview', ['preview', true], /needs the element to show the preview in/],
-    ['playMidi', [], /needs the song/],
-    ['saveScreenshot', ['canvas'], /take the element to picture/],
-    ['sendImage', [42], /take the element to picture/],
-    ['getVars', [5, () => undefined], /takes a list of variable names/],
+    ['loadCameraPreview', ['preview', true], /loadCameraPreview takes an element/],
+    ['playMidi', [], /takes a song name or MIDI bytes/],
+    ['saveScreenshot', ['canvas'], /saveScreenshot\/sendImage: not an element/],
+    ['sendImage', [42], /saveScreenshot\/sendImage: not an element/],
+    ['getVars', [5, () => undefined], /getVars takes a list of names/],
   ])('%s', (name, args, line) => {
     const rig = startClientRig({ getPlatformComplete: '1' });
     rig.fake.answer('checkCameraPermission', true);

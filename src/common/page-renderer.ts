@@ -58,7 +58,7 @@ function withRenderer(doc: Document, src: string, use: (renderer: Renderer | nul
   loadScript(doc, src, (loaded) => {
     const callbacks = waiting.get(doc) ?? [];
     waiting.delete(doc);
-    if (!loaded) console.error(`The page renderer ${src} did not load; no picture of the page can be taken.`);
+    if (!loaded) console.error(`The page renderer ${src} did not load; no page pictures.`);
     for (const callback of callbacks) callback(loaded);
   });
 }

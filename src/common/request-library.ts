@@ -10,7 +10,7 @@ function appendScript(doc: Document, src: string, done: () => void): void {
   script.onload = () => done();
   // Start-up must not hang on a missing library: go on without it and say so.
   script.onerror = () => {
-    console.error(`The request library ${src} did not load; requests will fail until the page is reloaded.`);
+    console.error(`The request library ${src} did not load; reload the page to make requests.`);
     done();
   };
   (doc.head ?? doc.documentElement).appendChild(script);

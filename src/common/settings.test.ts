@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defaultServers, iceServers, mergeSettings, resetSettings, serverUrl, settings, useSettingsSource, webAppsOrigin } from './settings';
+import { developerSettings } from './developer-settings';
+import { defaultServers, iceServers, tokenManagerPackage, mergeSettings, resetSettings, serverUrl, settings, useSettingsSource, webAppsOrigin } from './settings';
 
 afterEach(() => resetSettings());
 
@@ -27,11 +28,18 @@ describe('settings', () => {
     expect(merged.servers.accounts).toBe('http://127.0.0.1:9/accounts');
     expect(merged.servers.main).toBe(defaultServers.main);
     expect(merged.servers).not.toHaveProperty('unknown');
-    expect(merged.developer.companyName).toBe('Acme');
-    expect(merged.developer.accountName).toBe('veskapps');
     expect(merged.stunServers).toEqual(['stun:a:1']);
     expect(merged.turnCredential).toBe('from-host');
     expect(merged.turnServer).toBe('turn:turn.vesk.example:3478');
+  });
+
+  it('takes the developer members the host gives as texts, and the token manager package with them', () => {
+    useSettingsSource(() => ({ developer: { companyName: 'Acme', accountName: 7, tokenManagerPackage: 'com.acme.tokens' } }));
+    expect(developerSettings()).toMatchObject({ companyName: 'Acme', accountName: 'veskapps', tokenManagerPackage: 'com.acme.tokens' });
+    expect(tokenManagerPackage()).toBe('com.acme.tokens');
+    useSettingsSource(() => ({ developer: { tokenManagerPackage: null } }));
+    expect(tokenManagerPackage()).toBe('com.veskapps.tokens');
+    expect(developerSettings().tokenManagerPackage).toBe('com.veskapps.tokens');
   });
 
   it('reads the host record once and builds addresses from it', () => {
@@ -57,7 +65,7 @@ describe('settings', () => {
     expect(iceServers().map((server) => server.urls)).toEqual(settings().stunServers);
     expect(iceServers().some((server) => 'username' in server)).toBe(false);
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(String(warn.mock.calls[0][0])).toContain('turnUsername and turnCredential');
+    expect(String(warn.mock.calls[0][0])).toContain('no turnUsername or turnCredential');
     warn.mockRestore();
   });
 

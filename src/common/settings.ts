@@ -1,9 +1,9 @@
-// The system's settings: server addresses, the ICE servers of live streaming and the developer's
-// links and texts. The host settings script may define a global `tamberSettings`; each member it
-// gives replaces the default of the same name (inside `servers` and `developer` member by member).
-// The shell reads the record from its own window, the client API from its shell page.
+// The system's settings: server addresses and the ICE servers of live streaming (the developer's
+// links and texts, which only the shell shows, are in developer-settings.ts). The host settings
+// script may define a global `tamberSettings`; each member it gives replaces the default of the
+// same name (inside `servers` member by member). The shell reads the record from its own window,
+// the client API from its shell page.
 import type {
-  DeveloperSettings,
   ServerAddresses,
   TamberSettings,
   TamberSettingsOverride,
@@ -25,27 +25,8 @@ export const defaultServers: ServerAddresses = {
   mapTiles: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
 };
 
-export const defaultDeveloper: DeveloperSettings = {
-  companyName: 'Vesk Apps',
-  accountName: 'veskapps',
-  aboutText: 'This app is created and developed by Vesk Apps.',
-  patreonUrl: 'https://patreon.vesk.example/veskapps',
-  twitterHandle: '@veskapps',
-  twitterUrl: 'https://twitter.vesk.example/veskapps',
-  developerTwitterHandle: '@veskapps',
-  developerTwitterUrl: 'https://twitter.vesk.example/veskapps',
-  developerTwitterText: 'Follow the developer on Twitter for news about upcoming apps.',
-  youtubeUrl: 'https://youtube.vesk.example/veskapps',
-  gameplayChannelUrl: 'https://youtube.vesk.example/veskgameplay',
-  gameplayChannelImage: 'images/gameplay-channel.png',
-  gameplayChannelText: "Follow the developer's gaming channel on YouTube.",
-  twitchUrl: 'https://twitch.vesk.example/veskapps',
-  twitchText: 'Watch the developer build apps live on Twitch.',
-  postalText: 'Write to the developer by post:',
-  postalAddress: 'Vesk Apps, 1 Example Street, Example Town',
-  letterServiceUrl: 'https://letters.vesk.example',
-  tokenManagerPackage: 'com.veskapps.tokens',
-};
+/** The token manager app's package, unless the host's `developer` record names another. */
+export const defaultTokenManagerPackage = 'com.veskapps.tokens';
 
 /** The built-in defaults. No TURN credential is built in: the host supplies it. */
 function defaultSettings(): TamberSettings {
@@ -55,12 +36,11 @@ function defaultSettings(): TamberSettings {
     turnServer: 'turn:turn.vesk.example:3478',
     turnUsername: '',
     turnCredential: '',
-    developer: { ...defaultDeveloper },
   };
 }
 
 /** Copies the text members of `given` that `target` knows over it; other members are ignored. */
-function mergeTexts<T extends object>(target: T, given: unknown, trimSlash: boolean): T {
+export function mergeTexts<T extends object>(target: T, given: unknown, trimSlash: boolean): T {
   if (!isRecord(given)) return target;
   const out = { ...target } as Record<string, unknown>;
   for (const key of Object.keys(out)) {
@@ -75,7 +55,6 @@ export function mergeSettings(override: TamberSettingsOverride | unknown): Tambe
   const merged = defaultSettings();
   if (!isRecord(override)) return merged;
   merged.servers = mergeTexts(merged.servers, override.servers, true);
-  merged.developer = mergeTexts(merged.developer, override.developer, false);
   const stun = override.stunServers;
   if (Array.isArray(stun) && stun.every((entry) => typeof entry === 'string')) merged.stunServers = [...stun];
   for (const key of ['turnServer', 'turnUsername', 'turnCredential'] as const) {
@@ -102,6 +81,18 @@ function hostRecord(): unknown {
 
 let source: () => unknown = hostRecord;
 let cached: TamberSettings | null = null;
+
+/** The host's own record, as given (for the members read elsewhere). */
+export function hostSettingsRecord(): unknown {
+  return source();
+}
+
+/** The token manager app's package: the host's, or the built-in one. */
+export function tokenManagerPackage(): string {
+  const record = source();
+  const given = isRecord(record) && isRecord(record.developer) ? record.developer.tokenManagerPackage : undefined;
+  return typeof given === 'string' ? given : defaultTokenManagerPackage;
+}
 
 /** The settings in effect, read once from the host's record. */
 export function settings(): TamberSettings {
@@ -139,7 +130,7 @@ export function iceServers(): RTCIceServer[] {
     list.push({ urls: current.turnServer, username: current.turnUsername, credential: current.turnCredential });
   } else if (!turnWithoutCredentialNoted) {
     turnWithoutCredentialNoted = true;
-    console.warn(`tamber: the TURN server ${current.turnServer} is left out: it needs both turnUsername and turnCredential in the host's tamberSettings.`);
+    console.warn(`tamber: TURN server ${current.turnServer} left out: no turnUsername or turnCredential.`);
   }
   return list;
 }

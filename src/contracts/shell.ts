@@ -485,11 +485,9 @@ export interface TamberSettings {
   turnUsername: string;
   /** TURN credential. */
   turnCredential: string;
-  /** The developer's links and texts. */
-  developer: DeveloperSettings;
 }
 
-/** Settings as the host may give them: each member given replaces its default, inside `servers` and `developer` too. */
+/** Settings as the host may give them: each member given replaces its default, inside `servers` and `developer` too (the developer's are read by their own module). */
 export interface TamberSettingsOverride {
   /** Server addresses to replace. */
   servers?: Partial<ServerAddresses>;

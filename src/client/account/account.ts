@@ -23,7 +23,7 @@ export function getVeskAppsLoginKeys(): AccountKeys | null {
   try {
     text = bridge().getVeskAppsCreds();
   } catch (error) {
-    console.error('tamber: the native host could not give the account keys; treating the account as signed out.', error);
+    console.error('tamber: no account keys from the host; signed out.', error);
     return null;
   }
   if (typeof text !== 'string' || text.trim() === '') return null;

@@ -28,7 +28,7 @@ function pageFunction(name: unknown): ((...args: unknown[]) => unknown) | undefi
   if (typeof name !== 'string' || name === '') return undefined;
   const found: unknown = (window as unknown as Record<string, unknown>)[name];
   if (typeof found === 'function') return found as (...args: unknown[]) => unknown;
-  console.warn(`tamber: the entry's function "${name}" is no global function of this page, so choosing it does nothing`);
+  console.warn(`tamber: "${name}" is no global function`);
   return undefined;
 }
 

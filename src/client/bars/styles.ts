@@ -42,7 +42,7 @@ function readyKit(callback?: () => void): void {
   try {
     pageKit()?.initPirrel();
   } catch (error) {
-    console.error('tamber: the UI kit could not be readied:', error);
+    console.error('tamber: UI kit not ready:', error);
   }
   if (typeof callback === 'function') callback();
 }
@@ -71,6 +71,6 @@ export function injectPirrel(callback?: () => void): void {
     script.dataset.loaded = 'true';
     readyKit(callback);
   }, { once: true });
-  script.addEventListener('error', () => console.error(`tamber: the UI kit could not be loaded from ${kitScriptAddress}`), { once: true });
+  script.addEventListener('error', () => console.error(`tamber: no UI kit from ${kitScriptAddress}`), { once: true });
   document.head.appendChild(script);
 }

@@ -8,7 +8,7 @@ export function supportsPhotoEditor(): boolean {
   try {
     return bridge().supportsPhotoEditor() === true;
   } catch (error) {
-    console.error('tamber: the photo editor could not be asked for:', error);
+    console.error('tamber: the photo editor failed:', error);
     return false;
   }
 }

@@ -33,7 +33,7 @@ function cameraAllowed(): boolean {
   try {
     return bridge().checkCameraPermission() !== false;
   } catch (error) {
-    console.error('tamber: the camera permission could not be checked:', error);
+    console.error('tamber: camera permission unknown:', error);
     return true;
   }
 }
@@ -74,7 +74,7 @@ function previewVideo(cameraStream: MediaStream): HTMLVideoElement {
 export function loadCameraPreview(target: HTMLElement, useFront: boolean): void {
   if (!target) return;
   if (typeof (target as Partial<HTMLElement>).replaceChildren !== 'function') {
-    console.error('tamber.loadCameraPreview needs the element to show the preview in as its first argument.');
+    console.error('tamber.loadCameraPreview takes an element.');
     return;
   }
   if (!cameraAllowed()) {
@@ -92,7 +92,7 @@ export function loadCameraPreview(target: HTMLElement, useFront: boolean): void 
   const request = ++generation;
   const devices = mediaDevices();
   if (!devices || typeof devices.getUserMedia !== 'function') {
-    console.error('tamber: this web view offers no camera, so the preview stays empty.');
+    console.error('tamber: no camera in this web view.');
     return;
   }
   devices
@@ -119,7 +119,7 @@ export function onGotCameraPermission(): void {
 export function setCameraFilter(name: string): void {
   if (!video) return;
   const trimmed = String(name).trim();
-  if (!filterNames.has(trimmed)) console.warn(`tamber: "${trimmed}" is not a filter name the camera knows; known: ${[...filterNames].join(', ')}.`);
+  if (!filterNames.has(trimmed)) console.warn(`tamber: no camera filter "${trimmed}"`);
   filter = filterText(trimmed);
   video.style.filter = filter;
 }

@@ -41,7 +41,7 @@ function finish(): void {
 /** Plays a song named by text, or MIDI data as bytes; the seconds are accepted and have no effect. */
 export function playMidi(midi: string | ByteInput, _seconds: unknown, loop: boolean, done?: Maybe<MidiCallback>, volume?: Maybe<number>): void {
   if (typeof midi !== 'string' && (midi === null || typeof midi !== 'object')) {
-    console.error('tamber.playMidi needs the song: its name as text, or its MIDI data as bytes.');
+    console.error('tamber.playMidi takes a song name or MIDI bytes.');
     return;
   }
   song = typeof midi === 'string' ? midi : hostBytes(midi);

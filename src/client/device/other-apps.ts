@@ -20,7 +20,7 @@ export function getInstalledApps(callback: (apps: JsonValue) => void, fullBleed 
 export function onInstalledAppsPrepared(): void {
   const parsed = parseNative(askNative((host) => host.returnInstalledAppsString(), null));
   if (!parsed.ok) {
-    console.error('tamber: the installed-apps list from the device is not JSON; nothing is delivered');
+    console.error('tamber: the installed-apps list is not JSON');
     return;
   }
   installedAppsCallback.peek()?.(parsed.value);
@@ -35,7 +35,7 @@ export function isAppInstalled(packageId: string, callback: (installed: boolean)
 export function launchApplication(packageId: string, data?: JsonValue, onResult?: Maybe<(result: JsonValue) => void>): void {
   const text = data === undefined || data === null ? null : dataText(data);
   if (text === null && data !== undefined && data !== null) {
-    console.error(`tamber.launchApplication: the data for ${packageId} has no JSON form (it holds itself or a function); the app is not started`);
+    console.error(`tamber.launchApplication: no JSON form; not started`);
     return;
   }
   launchResultCallback.set(onResult);
@@ -67,7 +67,7 @@ export function uninstallApp(packageId: string): void {
 export function exitWithData(data: JsonValue): void {
   const text = data === undefined ? '' : dataText(data);
   if (text === null) {
-    console.error('tamber.exitWithData: the data has no JSON form (it holds itself or a function); the app stays open');
+    console.error('tamber.exitWithData: no JSON form; not exited');
     return;
   }
   bridge().exitWithResult(text);

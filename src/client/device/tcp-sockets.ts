@@ -34,7 +34,7 @@ export function createTcpSocket(port: number, callback: SocketIdCallback): void 
 export function connectTcpSocket(ip: string, port: number | string, listener: SocketIdCallback): void {
   const wholePort = Number.parseInt(String(port), 10);
   if (!Number.isFinite(wholePort)) {
-    console.error(`tamber.connectTcpSocket: ${JSON.stringify(port)} is no port number; nothing is connected`);
+    console.error(`tamber.connectTcpSocket: ${JSON.stringify(port)} is no port; not connected`);
     return;
   }
   const connectId = socketConnectCallbacks.add(listener);

@@ -43,7 +43,7 @@ export function refreshCoinBalance(callback?: Maybe<CoinBalanceCallback>): void 
 export function queryCoinPurchases(onPurchases: (purchases: JsonValue[]) => void): void {
   const id = veskCoinCallbackRefs.add((_success, value) => {
     const parsed = parseNative(value);
-    if (!parsed.ok) console.error('tamber.queryCoinPurchases: the purchases from the device are not JSON:', parsed.error);
+    if (!parsed.ok) console.error('tamber.queryCoinPurchases: not JSON:', parsed.error);
     const purchases = parsed.ok && parsed.value !== null ? parsed.value : [];
     if (typeof onPurchases === 'function') onPurchases(purchases as JsonValue[]);
   });

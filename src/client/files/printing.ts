@@ -45,7 +45,7 @@ export function printRaw(options: RawPrintOptions): void {
   }
   const text: unknown = options?.text;
   if (typeof text !== 'string' && typeof text !== 'number') {
-    console.warn('tamber: printRaw found no raw printer and the job has no text to print instead; nothing printed');
+    console.warn('tamber: printRaw: no printer, no text');
     return;
   }
   printText(String(text));

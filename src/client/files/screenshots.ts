@@ -13,7 +13,7 @@ export function rendererAddress(): string {
 export function saveScreenshot(element?: Maybe<HTMLElement>, send = false): void {
   const target = element ?? document.body;
   if (!target || typeof (target as Partial<HTMLElement>).getBoundingClientRect !== 'function') {
-    console.error('tamber.saveScreenshot and tamber.sendImage take the element to picture, or nothing for the whole page.');
+    console.error('tamber.saveScreenshot/sendImage: not an element.');
     return;
   }
   const sending = send === true;

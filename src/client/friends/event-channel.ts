@@ -11,7 +11,7 @@ export function socketConnect(url: string): void {
   const address = String(url);
   const socket = openEventChannel(address);
   if (!socket) {
-    console.error('tamber: socketConnect needs the shell page and its event channel client; no connection was made.');
+    console.error('tamber: socketConnect: no shell page.');
     return;
   }
   pageSocket = socket;

@@ -97,7 +97,7 @@ function watchTouches(
 /** Starts watching `element`; watching lasts as long as the element and its page. */
 export function handleInput(element: HTMLElement, press: PointerCallback, move: PointerCallback, release: PointerReleaseCallback): void {
   if (!element || typeof element.addEventListener !== 'function') {
-    console.error('handleInput needs the element to watch as its first argument.');
+    console.error('tamber.handleInput takes an element.');
     return;
   }
   const onPress = isCallback<PointerCallback>(press) ? press : null;

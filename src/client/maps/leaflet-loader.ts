@@ -26,7 +26,7 @@ export function loadLeaflet(ready: (library: LeafletLibrary) => void, failed: (w
     sheet.addEventListener('load', () => {
       const library = pageLeaflet();
       if (library) ready(library);
-      else failed(`${script.src} (it defined no map library)`);
+      else failed(`${script.src} (defined nothing)`);
     });
     document.head.append(sheet);
   });

@@ -62,7 +62,7 @@ export function showMap(holder: HTMLElement, callback?: () => void): void {
       // Nothing was made, so the app may ask again.
       requested = false;
       loaded = null;
-      console.error(`tamber: the map library could not be loaded from ${what}.`);
+      console.error(`tamber: no map library from ${what}`);
     },
   );
 }

@@ -61,7 +61,7 @@ describe('the start-up handshake', () => {
     useShell(null);
     const started = vi.fn();
     rig.api.startApp!(started);
-    expect(warn.mock.calls[0][0]).toMatch(/not inside the shell page/);
+    expect(warn.mock.calls[0][0]).toMatch(/no shell page, so startApp never calls back/);
     expect(started).not.toHaveBeenCalled();
   });
 

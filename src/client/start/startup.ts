@@ -49,7 +49,7 @@ export function startApp(callback: () => void): void {
   clientObject().appStarted = callback;
   if (!shell()) {
     console.warn(
-      'tamber: this page is not inside the shell page, so its stored variables never arrive and the start callback does not run. Open the shell page (index.html one folder up) instead.',
+      'tamber: no shell page, so startApp never calls back; open ../index.html.',
     );
   }
   translatePage(document);

@@ -54,19 +54,16 @@ describe('storeVar', () => {
   });
 
   it('holds stores made before the package arrives and writes them over it when it does, keeping what the file held', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     rig.api.varPackage = null;
     storeVar('best', 12);
     storeVar('name', 'Ann');
     expect(rig.api.varPackage).toEqual({ best: 12, name: 'Ann' });
     expect(getVar('best')).toBe(12);
     expect(rig.shellCalls).toEqual([]);
-    expect(warn).toHaveBeenCalledOnce();
     rig.api.recieveVariablePackage!({ best: 3, level: 4 });
     expect(rig.api.varPackage).toEqual({ best: 12, level: 4, name: 'Ann' });
     expect(rig.shellCalls).toEqual([['updateVarPackage', { best: 12, level: 4, name: 'Ann' }]]);
     storeVar('level', 5);
     expect(rig.shellCalls).toHaveLength(2);
-    warn.mockRestore();
   });
 });

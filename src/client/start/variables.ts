@@ -40,17 +40,13 @@ export function storeVar(name: string, value: JsonValue): void {
   const key = String(name);
   const problem = unstorable(value);
   if (problem !== null) {
-    console.error(`tamber: storeVar("${key}") kept nothing: the value can't be written as JSON (${problem}). Store texts, numbers, booleans, null, lists and records of those.`);
+    console.error(`tamber: storeVar("${key}") kept nothing: no JSON form (${problem}).`);
     return;
   }
   const api = clientObject();
   const pkg = currentPackage();
+  // The development host's log says when a store comes this early; the page keeps it quietly.
   if (!pkg || storedBeforeArrival) {
-    if (!storedBeforeArrival) {
-      console.warn(
-        `tamber: storeVar("${key}") ran before the stored variables arrived; it is written once startApp has received them. Store variables in or after the start callback.`,
-      );
-    }
     storedBeforeArrival ??= {};
     setOwnMember(storedBeforeArrival, key, value);
     const held: VarPackage = { ...pkg };
@@ -86,7 +82,7 @@ export function getVar(name: string, def?: JsonValue): VarValue {
 export function getVars(names: string[], callback: () => void): void {
   const globals = window as unknown as Record<string, unknown>;
   if (Array.isArray(names)) for (const name of names) globals[String(name)] = getVar(String(name));
-  else if (names !== null && names !== undefined) console.error('tamber.getVars takes a list of variable names; nothing was read.');
+  else if (names !== null && names !== undefined) console.error('tamber.getVars takes a list of names.');
   if (typeof callback === 'function') callback();
 }
 

@@ -90,20 +90,14 @@ function errorName(error: unknown): string {
 /** A play cut short because the stream was dropped or replaced meanwhile is expected; anything else is told. */
 function playFailed(error: unknown): void {
   if (errorName(error) === 'AbortError') return;
-  console.error('tamber: the camera picture could not be played for the stream; it goes on without it:', error);
+  console.error('tamber: the stream goes on without the camera picture:', error);
 }
 
 /** The camera and microphone a stream asked for, refused or missing: the stream goes on without them. */
 function deviceRefused(error: unknown): void {
-  const name = errorName(error);
-  const why: Record<string, string> = {
-    NotAllowedError: 'the user or the device refused them',
-    NotFoundError: 'the device has none',
-    NotReadableError: 'another program holds them',
-    OverconstrainedError: 'the device has none that fits',
-    SecurityError: 'the page may not use them',
-  };
-  console.warn(`tamber: the stream goes on without the camera and microphone: ${why[name] ?? String(error)}`);
+  // The error's own name says why: NotAllowedError (refused), NotFoundError, NotReadableError (held
+  // by another program), OverconstrainedError, SecurityError.
+  console.warn(`tamber: the stream goes on without camera and microphone: ${String(error)}`);
 }
 
 function hiddenVideo(): HTMLVideoElement {
@@ -154,7 +148,7 @@ export function setupStreams(): void {
   streamPlatform()
     .getUserMedia({ video: true, audio: true })
     .then(takeDeviceStream, deviceRefused)
-    .catch((error: unknown) => console.error('tamber: the camera and microphone could not be added to the stream:', error))
+    .catch((error: unknown) => console.error('tamber: camera and microphone not added to the stream:', error))
     .finally(() => {
       media.requestPending = false;
       if (!media.audioRebootPending) return;

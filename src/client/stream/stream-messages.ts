@@ -24,7 +24,7 @@ function send(destination: string | null, message: StreamMessage): void {
     socket.emit('gamemessage', { destination, msg: message });
   } catch (error) {
     // The client serialises as it sends: an app's extra data that isn't JSON stops here.
-    console.error(`tamber: the stream message "${message.code}" could not be sent; its data must serialise as JSON:`, error);
+    console.error(`tamber: the stream message "${message.code}" not sent: no JSON form:`, error);
   }
 }
 

@@ -129,7 +129,7 @@ export function onStreamMessage(payload: unknown): void {
 export function createStreamSocket(): void {
   const socket = streamPlatform().connect(serverUrl('stream'));
   if (!socket) {
-    console.error('tamber: the shell offers no event channel client; the stream cannot connect');
+    console.error('tamber: no event channel client; no stream');
     return;
   }
   useConnection(socket);

@@ -168,7 +168,7 @@ describe('answering the stream server', () => {
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
     expect(() => broadcastExtraStreamData(cyclic as never)).not.toThrow();
-    expect(String(error.mock.calls[0][0])).toContain('"extradata" could not be sent');
+    expect(String(error.mock.calls[0][0])).toContain('"extradata" not sent');
     error.mockRestore();
   });
 });
@@ -233,7 +233,7 @@ describe('the microphone and camera', () => {
     await rig.settle();
     goLive();
     expect([getIsStreamActive(), deviceStream()]).toEqual([true, null]);
-    expect(warned.mock.calls).toEqual([['tamber: the stream goes on without the camera and microphone: the user or the device refused them']]);
+    expect(warned.mock.calls).toEqual([['tamber: the stream goes on without camera and microphone: NotAllowedError: Permission denied']]);
     warned.mockRestore();
   });
 });

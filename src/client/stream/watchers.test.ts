@@ -78,12 +78,12 @@ describe('a new watcher', () => {
     expect(rig.peers[0].candidates).toEqual([{ candidate: 'c1', sdpMid: '0', sdpMLineIndex: 0 }]);
     expect(heard).toEqual(['w1', 'w1', 'w1', 'stranger', 'w1', 'w1']);
     expect(error.mock.calls.map((call) => String(call[0]))).toEqual([
-      expect.stringContaining('not an answer'),
-      expect.stringContaining('not an answer'),
-      expect.stringContaining('onStreamIceError'),
-      expect.stringContaining('onStreamIceError'),
+      expect.stringContaining('sent no answer'),
+      expect.stringContaining('sent no answer'),
+      expect.stringContaining('w1 candidate refused'),
+      expect.stringContaining('w1 candidate refused'),
       expect.stringContaining('answer of watcher w1 was refused'),
-      expect.stringContaining('onStreamIceError'),
+      expect.stringContaining('w1 candidate refused'),
     ]);
     error.mockRestore();
   });
@@ -113,7 +113,7 @@ describe('a new watcher', () => {
     watcher('watchreq', { from: 'w2' });
     expect([...streamPeers().keys()]).toEqual(['w2']);
     expect(sentWith('watchrefused')).toEqual([{ type: 'streaming', code: 'watchrefused', for: 'w1', appid: '424' }]);
-    expect(String(error.mock.calls[0][0])).toContain('no connection could be made for watcher w1');
+    expect(String(error.mock.calls[0][0])).toContain('watcher w1 not connected');
     error.mockRestore();
   });
 

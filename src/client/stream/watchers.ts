@@ -51,7 +51,7 @@ function onStreamingNegotiationNeeded(connection: RTCPeerConnection): void {
     .catch((error: unknown) => {
       // Let a later negotiation try again rather than leave the watcher stuck.
       item.inNegotiation = false;
-      console.error(`tamber: no offer could be made for watcher ${item.uidref}:`, errorText(error));
+      console.error(`tamber: no offer for watcher ${item.uidref}:`, errorText(error));
     });
 }
 
@@ -108,7 +108,7 @@ function newStreamConnection(watcherId: string): RTCPeerConnection | null {
   } catch (error) {
     // Web views cap the connections of a page and refuse ICE settings they can't use; the watcher
     // is told, so it can say the stream can't be watched instead of waiting for a picture.
-    console.error(`tamber: no connection could be made for watcher ${watcherId}:`, errorText(error));
+    console.error(`tamber: watcher ${watcherId} not connected:`, errorText(error));
     sendToStream('watchrefused', { for: watcherId });
     return null;
   }
@@ -140,7 +140,7 @@ export function applyWatcherAnswer(watcherId: string, desc: unknown): void {
   if (!item || !desc) return;
   const answer = descriptionOf(desc, 'answer');
   if (!answer) {
-    console.error(`tamber: watcher ${watcherId} sent a description that is not an answer; it was not applied.`);
+    console.error(`tamber: watcher ${watcherId} sent no answer; ignored.`);
     return;
   }
   item.rtcConnection
@@ -152,7 +152,7 @@ export function applyWatcherAnswer(watcherId: string, desc: unknown): void {
 export function applyWatcherCandidate(watcherId: string, desc: unknown): void {
   const item = peers.get(watcherId);
   if (!item || !desc) return;
-  const refused = (reason: string): void => console.error(`tamber: onStreamIceError: a candidate of watcher ${watcherId} was refused:`, reason);
+  const refused = (reason: string): void => console.error(`tamber: watcher ${watcherId} candidate refused:`, reason);
   const candidate = candidateOf(desc);
   if (!candidate) {
     refused('it is not an ICE candidate record');

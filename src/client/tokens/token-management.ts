@@ -5,7 +5,7 @@ import type { ColorText, Field, FieldList, HostId } from '../../contracts/record
 import { tokensServerFields } from '../../common/account-keys';
 import { deliverTo } from '../callback-failed';
 import { encodeFormValue } from '../../common/encode';
-import { serverUrl, settings } from '../../common/settings';
+import { serverUrl, tokenManagerPackage } from '../../common/settings';
 import { getVeskAppsLoginKeys, getVeskMarketId, isVeskAppsLoggedIn } from '../account/account';
 import { bridge } from '../bridge';
 import { tokenHelper } from './token-helper';
@@ -58,7 +58,7 @@ export function setPrimaryToken(id: HostId, callback: TokenAnswerCallback): void
 /** The store page of the token-manager app on store builds, the market server's page elsewhere. */
 export function getMyTokensLink(): string {
   const platform = String(bridge().getPlatform() ?? '');
-  const managerPackage = settings().developer.tokenManagerPackage;
+  const managerPackage = tokenManagerPackage();
   if (platform === '2') return `market://details?id=${managerPackage}`;
   if (platform === '3') return `amzn://apps/android?p=${managerPackage}`;
   return serverUrl('market', 'my-tokens.html');

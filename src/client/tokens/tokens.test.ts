@@ -120,7 +120,7 @@ describe('token lookups of the app page', () => {
     expect(done.mock.calls).toEqual([[null], [null]]);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     client.api.getCustomToken?.('bd1', 48, '37', done);
-    expect(error.mock.calls[0][0]).toContain('token helper');
+    expect(error.mock.calls[0][0]).toContain('getCustomToken: no shell page');
     error.mockRestore();
   });
 });

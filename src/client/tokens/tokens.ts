@@ -38,7 +38,7 @@ export function getPrimaryToken(name: string, size: Maybe<number>, frames: Maybe
 /** The assembled image of any parts string; nothing answers without a token helper. */
 export function getCustomToken(parts: string, size: Maybe<number>, frames: Maybe<string>, callback: (image: HTMLImageElement) => void): void {
   const helper = tokenHelper();
-  if (!helper) return console.error('tamber: getCustomToken needs the shell page, whose token helper draws tokens');
+  if (!helper) return console.error('tamber: getCustomToken: no shell page');
   helper.getLegacyToken(size, parts, frames, null, (image) => deliverTo('getCustomToken', callback, image));
 }
 

@@ -2,7 +2,8 @@
 // selection goes.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ListOptions } from '../../contracts/kit';
-import { defaultDeveloper, defaultServers } from '../../common/settings';
+import { defaultServers } from '../../common/settings';
+import { defaultDeveloper } from '../../common/developer-settings';
 import { createFakeKit, type FakeKit } from '../../../test/fixtures/fake-kit';
 import { startShellRig, type ShellRig } from '../../../test/fixtures/shell-rig';
 import { aboutEntries, onAboutItemSelected, presentAbout, type AboutSource } from './about';

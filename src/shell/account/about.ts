@@ -3,7 +3,8 @@
 import type { DeveloperSettings } from '../../contracts/shell';
 import type { ListEntry } from '../../contracts/records';
 import type { Maybe } from '../../contracts/client-records';
-import { serverUrl, settings } from '../../common/settings';
+import { serverUrl } from '../../common/settings';
+import { developerSettings } from '../../common/developer-settings';
 import { bridge, hostAppName, hostSays, hostText } from '../bridge';
 import { platformCode } from '../start/platform';
 import { avatarAddress } from './account';
@@ -207,7 +208,7 @@ function currentAboutSource(): AboutSource {
     appVersion: hostText(() => host.getAppVersion()),
     tamberVersion: hostText(() => host.getTamberVersion()),
     discord: discordLink(),
-    developer: settings().developer,
+    developer: developerSettings(),
     shareUrl: textSetting('shareURL'),
   };
 }

@@ -63,7 +63,7 @@ describe('the account as the bridge gives it, over generated answers', { timeout
         client.fake.answer('getVeskAppsCreds', reader(answer));
         logged.mockClear();
         expect(getVeskAppsLoginKeys()).toEqual(record);
-        expect(logged.mock.calls.some(([line]) => String(line).includes('could not give the account keys'))).toBe(answer === thrown);
+        expect(logged.mock.calls.some(([line]) => String(line).includes('no account keys from the host'))).toBe(answer === thrown);
       }),
       { numRuns: 10_000 },
     );

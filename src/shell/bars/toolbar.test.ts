@@ -8,6 +8,7 @@ import {
   addMenuOption,
   addToolbarItem,
   rebuildToolbar,
+  resetCustomMenu,
   resetCustomToolbar,
   setSidebarCategory,
   setTitle,
@@ -287,10 +288,19 @@ describe('toolbar flag, TV and entries', () => {
     expect(fakeKit.callsOf('addToolbar')).toHaveLength(1);
   });
 
-  it('redraws on every change and resets the lists', () => {
-    primary(2);
-    fakeKit.clear();
-    resetCustomToolbar();
-    expect(drawn()).toEqual([['Sign In', 'title:Trevolt', `⋮[${closing}]`], null]);
+  it('resets the lists at once and redraws them in a later task, once for both resets', () => {
+    vi.useFakeTimers();
+    try {
+      primary(2);
+      fakeKit.clear();
+      resetCustomToolbar();
+      resetCustomMenu();
+      expect(fakeKit.callsOf('addToolbar')).toEqual([]);
+      vi.runAllTimers();
+      expect(fakeKit.callsOf('addToolbar')).toHaveLength(1);
+      expect(drawn()).toEqual([['Sign In', 'title:Trevolt', `⋮[${closing}]`], null]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

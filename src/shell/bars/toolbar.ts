@@ -83,13 +83,29 @@ function rebuildSoon(): void {
   });
 }
 
-/** Whether a redraw is queued for the end of the task. */
+let laterRedraw: ReturnType<typeof setTimeout> | null = null;
+
+/**
+ * Redraws in a task of its own. Every app page resets its entries on its load event, just before
+ * it starts: the records change at once, and the drawing waits until the start has gone its way.
+ */
+function rebuildLater(): void {
+  if (laterRedraw !== null) return;
+  laterRedraw = setTimeout(() => {
+    laterRedraw = null;
+    rebuildToolbar();
+  });
+}
+
+/** Whether a redraw is queued for the end of the task or a later one. */
 export function toolbarRedrawQueued(): boolean {
-  return redrawQueued;
+  return redrawQueued || laterRedraw !== null;
 }
 
 export function rebuildToolbar(): void {
   redrawQueued = false;
+  if (laterRedraw !== null) clearTimeout(laterRedraw);
+  laterRedraw = null;
   const shown = toolbarsShown();
   const top = holder('toolbarHolder');
   const bottom = holder('bottomToolbarHolder');
@@ -161,12 +177,12 @@ export function addToolbarItem(name: string, tag: string, icon: IconText | null,
 
 export function resetCustomMenu(): void {
   clearMenuEntries();
-  rebuildToolbar();
+  rebuildLater();
 }
 
 export function resetCustomToolbar(): void {
   clearToolbarEntries();
-  rebuildToolbar();
+  rebuildLater();
 }
 
 export function toggleToolbar(): void {

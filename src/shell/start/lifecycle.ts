@@ -64,7 +64,10 @@ export function notifyURL(address: string): void {
   bridge().stopLocationListening();
   watchAppPageErrors();
   sizeElements();
-  warmSoundsOf(appWindowHandle());
+  // The page reports itself on its load event, just before it starts: the reads and decoding of its
+  // sounds (the audio service's first use costs several ms) begin in the next task, after the start.
+  const page = appWindowHandle();
+  setTimeout(() => warmSoundsOf(page));
 }
 
 export function onUnload(): void {

@@ -31,8 +31,29 @@ const helper = { getHelperRevision: () => '20230210' };
 
 let rig: ShellRig;
 let libraryLoaded: (() => void) | null;
+/** The app page's markup as the shell reads it during the wait; no request leaves the test. */
+let pageRequests: string[];
+let pageMarkup: string;
+class FakePageRequest {
+  status = 0;
+  responseText = '';
+  onload: (() => void) | null = null;
+  private address = '';
+  open(_method: string, address: string): void {
+    this.address = address;
+  }
+  send(): void {
+    pageRequests.push(this.address);
+    this.status = 200;
+    this.responseText = pageMarkup;
+    this.onload?.();
+  }
+}
 beforeEach(() => {
   vi.useFakeTimers();
+  pageRequests = [];
+  pageMarkup = '<html><head><script src="strings.js"></script><script src="../js/tamber.js"></script></head></html>';
+  vi.stubGlobal('XMLHttpRequest', FakePageRequest);
   vi.clearAllMocks();
   rig = startShellRig({ getAppThemeStyle: '2', getUsesToolbar: false });
   document.body.innerHTML = /<body>([\s\S]*)<\/body>/.exec(shellPage)![1];
@@ -43,7 +64,10 @@ beforeEach(() => {
   });
   (window as unknown as { veskApps?: unknown }).veskApps = { utilities: { legacyTokenHelper: helper } };
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe('start-up', () => {
   it('reads the theme and toolbar setting, then waits for the request library', () => {
@@ -54,6 +78,23 @@ describe('start-up', () => {
     vi.advanceTimersByTime(1000);
     expect(appFrameLinked()).toBe(false);
     expect(libraryLoaded).not.toBeNull();
+  });
+
+  it('asks for the client script and the files the app page names during the wait, without pointing the frame at the page', () => {
+    initApp();
+    const page = new URL(String(rig.settings.appUrl), document.baseURI);
+    expect(pageRequests).toEqual([page.href]);
+    const hinted = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((link) => link.getAttribute('href'));
+    expect(hinted).toEqual([new URL('js/tamber.js', document.baseURI).href, new URL('strings.js', page).href]);
+    expect(document.getElementById('appFrame')?.getAttribute('src') ?? null).toBeNull();
+  });
+
+  it('reads the package for the first app page once the frame is pointed at it', () => {
+    initApp();
+    expect(rig.fake.callsOf('openFile')).toEqual([]);
+    libraryLoaded!();
+    vi.advanceTimersByTime(70);
+    expect(rig.fake.callsOf('openFile')).toEqual([['trevolt_var_package.wvp', null]]);
   });
 
   it('links the page 70 ms after the library loaded and points the frame at the app', () => {

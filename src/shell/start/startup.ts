@@ -18,6 +18,8 @@ import { sharedResourcePing } from '../friends/resources';
 import { sizeElements } from './sizing';
 import { doStatsLog } from '../server/statistics';
 import { prepareTitleScreen } from '../title/title-screen';
+import { readVarPackageAhead } from './var-package';
+import { prefetchAppPage } from './prefetch';
 import { takeTokenHelper } from '../tokens/token-helper';
 
 /** The web view needs a moment after the request library loads before the page settles. */
@@ -41,6 +43,7 @@ export function initApp(): void {
   settings.themeStyle = bridge().getAppThemeStyle();
   settings.useToolbar = bridge().getUsesToolbar();
   replaceFetch(document, requestLibraryPath, () => setTimeout(moreInit, startDelayMs));
+  prefetchAppPage(document);
   getDiscordLink();
 }
 
@@ -81,6 +84,8 @@ export function completeInit(): void {
   linkAppFrame(frame, frame.contentWindow, frame.src);
   setInitialised(true);
   sizeElements();
+  // The app page will ask for its package as it starts; the host reads it while the page loads.
+  readVarPackageAhead();
   if (pingTimer !== null) clearInterval(pingTimer);
   pingTimer = setInterval(sharedResourcePing, sharedResourcePingIntervalMs);
   if (statisticsTimer !== null) clearTimeout(statisticsTimer);
