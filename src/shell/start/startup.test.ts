@@ -89,12 +89,11 @@ describe('start-up', () => {
     expect(document.getElementById('appFrame')?.getAttribute('src') ?? null).toBeNull();
   });
 
-  it('reads the package for the first app page once the frame is pointed at it', () => {
+  it('leaves the package unread until the app page asks for it', () => {
     initApp();
-    expect(rig.fake.callsOf('openFile')).toEqual([]);
     libraryLoaded!();
     vi.advanceTimersByTime(70);
-    expect(rig.fake.callsOf('openFile')).toEqual([['trevolt_var_package.wvp', null]]);
+    expect(rig.fake.callsOf('openFile')).toEqual([]);
   });
 
   it('links the page 70 ms after the library loaded and points the frame at the app', () => {

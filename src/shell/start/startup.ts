@@ -18,7 +18,6 @@ import { sharedResourcePing } from '../friends/resources';
 import { sizeElements } from './sizing';
 import { doStatsLog } from '../server/statistics';
 import { prepareTitleScreen } from '../title/title-screen';
-import { readVarPackageAhead } from './var-package';
 import { prefetchAppPage } from './prefetch';
 import { takeTokenHelper } from '../tokens/token-helper';
 
@@ -84,8 +83,6 @@ export function completeInit(): void {
   linkAppFrame(frame, frame.contentWindow, frame.src);
   setInitialised(true);
   sizeElements();
-  // The app page will ask for its package as it starts; the host reads it while the page loads.
-  readVarPackageAhead();
   if (pingTimer !== null) clearInterval(pingTimer);
   pingTimer = setInterval(sharedResourcePing, sharedResourcePingIntervalMs);
   if (statisticsTimer !== null) clearTimeout(statisticsTimer);

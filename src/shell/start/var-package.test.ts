@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { linkFakeApp, startShellRig, type ShellRig } from '../../../test/fixtures/shell-rig';
 import { onPause, onUnload } from './lifecycle';
 import { onOpenFileReady } from './open-file';
-import { buildVarPackage, hasPendingPackageWrite, readVarPackageAhead, updateVarPackage } from './var-package';
+import { buildVarPackage, hasPendingPackageWrite, updateVarPackage } from './var-package';
 
 let rig: ShellRig;
 beforeEach(() => {
@@ -19,51 +19,6 @@ function readPackage(fileText: string | null): unknown[] {
   onOpenFileReady();
   return received;
 }
-
-describe('the package read ahead while the app page loads', () => {
-  function readAhead(fileText: string): unknown[] {
-    const received: unknown[] = [];
-    rig.fake.answer('getOpenedFile', fileText);
-    readVarPackageAhead();
-    onOpenFileReady();
-    linkFakeApp({ recieveVariablePackage: (pkg) => received.push(pkg) });
-    return received;
-  }
-
-  it('answers the first request from the read, after the caller\'s task and without asking the host again', async () => {
-    const received = readAhead('{"best":4}');
-    buildVarPackage();
-    expect(received).toEqual([]);
-    await Promise.resolve();
-    expect(received).toEqual([{ best: 4 }]);
-    expect(rig.fake.callsOf('openFile')).toHaveLength(1);
-    // A later page (after navigateTo) reads the file afresh.
-    rig.fake.answer('getOpenedFile', '{"best":5}');
-    buildVarPackage();
-    onOpenFileReady();
-    expect(rig.fake.callsOf('openFile')).toHaveLength(2);
-    expect(received).toEqual([{ best: 4 }, { best: 5 }]);
-  });
-
-  it.each<[string, () => void]>([
-    ['a store came since', () => updateVarPackage({ best: 9 })],
-    ['the host has not answered yet', () => undefined],
-  ])('is not used when %s', async (_case, between) => {
-    const received: unknown[] = [];
-    rig.fake.answer('getOpenedFile', '{"best":4}');
-    readVarPackageAhead();
-    between();
-    if (_case === 'a store came since') onOpenFileReady();
-    linkFakeApp({ recieveVariablePackage: (pkg) => received.push(pkg) });
-    rig.fake.answer('getOpenedFile', '{"best":9}');
-    buildVarPackage();
-    await Promise.resolve();
-    expect(received).toEqual([]);
-    onOpenFileReady();
-    expect(received).toEqual([{ best: 9 }]);
-    expect(rig.fake.callsOf('openFile')).toHaveLength(2);
-  });
-});
 
 describe('reading the variable package', () => {
   it('opens the app\'s package file in the default area', () => {

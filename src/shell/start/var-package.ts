@@ -10,10 +10,6 @@ import { openFile } from './open-file';
 const packageWriteDelayMs = 300;
 
 let pendingTimer: ReturnType<typeof setTimeout> | null = null;
-/** The package file as read ahead during start-up, for the first app page; null when there is none. */
-let readAhead: { text: string | null } | null = null;
-/** A read ahead is under way; a write or a second read makes it stale. */
-let readingAhead = false;
 let pendingName = '';
 let pendingContent = '';
 /** Set once the shell unloads: no timer would run any more, so every change is written at once. */
@@ -32,35 +28,11 @@ function packageFileName(): string {
  */
 export function buildVarPackage(): void {
   flushVarPackage();
-  const ahead = readAhead;
-  readAhead = null;
-  readingAhead = false;
-  if (ahead) {
-    // Handed over once the caller's task has done its part (startApp goes on after asking), and
-    // before the page's first layout and paint.
-    queueMicrotask(() => continueVarPackage(ahead.text));
-    return;
-  }
   let delivered = false;
   openFile(packageFileName(), (text) => {
     if (delivered) return;
     delivered = true;
     continueVarPackage(text);
-  }, null);
-}
-
-/**
- * Reads the package file while the shell waits for the app page, so that the first page's request
- * is answered without a round trip through the host behind the page's first paint. The read is
- * used once, and only while nothing was written since.
- */
-export function readVarPackageAhead(): void {
-  readAhead = null;
-  readingAhead = true;
-  openFile(packageFileName(), (text) => {
-    if (!readingAhead) return;
-    readingAhead = false;
-    readAhead = { text };
   }, null);
 }
 
@@ -99,8 +71,6 @@ export function updateVarPackage(pkg: VarPackage): void {
     hostLog(`The variable package was not written: ${String(error)}. Store only values that JSON can hold.`);
   }
   if (typeof content !== 'string') return;
-  readAhead = null;
-  readingAhead = false;
   if (pendingTimer !== null) clearTimeout(pendingTimer);
   pendingTimer = null;
   pendingName = packageFileName();
@@ -129,6 +99,4 @@ export function resetVarPackage(): void {
   pendingName = '';
   pendingContent = '';
   writeAtOnce = false;
-  readAhead = null;
-  readingAhead = false;
 }
