@@ -5,7 +5,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
-import { launchChromium } from '../test/helpers/browser.js';
+import { launchChromium } from '../testing/chromium.js';
 import { startDelayMs } from '../src/shell/start/startup.js';
 import { median, samplesOf, type Benchmark, type BenchContext, type BenchResult } from './harness.js';
 import { phoneBridgeScript, startMarkScript, startPhoneRig } from './phone-rig.js';

@@ -1,12 +1,14 @@
 // Writes a small working app page into a new folder: `npm run new-app -- <folder>`. The page
 // starts, stores a variable, shows a toast and plays a sound; beside it are the declaration file,
-// a config that type-checks the script, an icon, a starter sound and a package file whose `npm start`
-// hosts the app with this framework and whose `npm run check` type-checks it. Prints both commands.
+// a config that type-checks the script, an icon, a starter sound, an end-to-end test and a package
+// file whose `npm start` hosts the app with this framework, whose `npm run check` type-checks it
+// and whose `npm test` runs the test. Prints the three commands.
 import { existsSync } from 'node:fs';
 import { copyFile, mkdir, readdir, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeTamberDeclaration } from './tamber-declaration.mjs';
+import { appTest, appTestFile } from './app-test.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -93,8 +95,9 @@ export function shellWord(text) {
 
 /**
  * The app folder's package file. It holds no dependencies, so the folder stays small: `npm start`
- * runs the framework's own start with this folder in the packaged app's place, and `npm run check`
- * runs the framework's own TypeScript compiler on the config beside it.
+ * runs the framework's own start with this folder in the packaged app's place, `npm run check`
+ * runs the framework's own TypeScript compiler on the config beside it, and `npm test` runs the
+ * folder's tests with Node's own runner (they take the framework's test kit by path).
  */
 export function appPackage(app, frameworkRoot = root) {
   const environment = `APP_DIR="$PWD" APP_ID=${app.id} APP_NAME=${shellWord(app.name)}`;
@@ -107,6 +110,7 @@ export function appPackage(app, frameworkRoot = root) {
     scripts: {
       start: `${environment} npm --prefix ${shellWord(frameworkRoot)} start`,
       check: `node ${shellWord(compiler)} -p .`,
+      test: 'node --test',
     },
   }, null, 2)}\n`;
 }
@@ -133,6 +137,7 @@ export async function writeStarterApp(folder) {
   await writeFile(join(target, 'icon.svg'), icon(name));
   await writeTamberDeclaration(root, join(target, 'tamber.d.ts'));
   await copyFile(join(root, 'static/app/audio/mp3/click.mp3'), join(target, 'audio/mp3/click.mp3'));
+  await writeFile(join(target, appTestFile), appTest({ name }, root));
   return { folder: target, id: appIdOf(target), name };
 }
 
@@ -150,6 +155,8 @@ async function main() {
     console.log(`  cd ${where} && npm start`);
     console.log('Type-check its script:');
     console.log(`  cd ${where} && npm run check`);
+    console.log(`Test it end to end in headless Chromium (${appTestFile}):`);
+    console.log(`  cd ${where} && npm test`);
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));
     process.exit(1);

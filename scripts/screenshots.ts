@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { startEverything } from '../host/start.js';
-import { launchChromium } from '../test/helpers/browser.js';
+import { launchChromium } from '../testing/chromium.js';
 
 const folder = resolve(process.argv[2] ?? 'shots');
 await mkdir(folder, { recursive: true });

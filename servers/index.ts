@@ -63,6 +63,8 @@ export interface StandIns {
    * `releaseHeld`; then each gets its usual answer. Closing the stand-ins drops the held ones.
    */
   holdNext(site: string, path: string, times?: number): void;
+  /** Answers the next `times` requests to a path of a site `ms` milliseconds late, as a slow server does. */
+  delayNext(site: string, path: string, ms: number, times?: number): void;
   /** Lets every held request go on to its answer; the number released. */
   releaseHeld(): number;
   /** Forgets every failure still to come. */
@@ -94,9 +96,11 @@ function send(res: ServerResponse, answer: StandInAnswer, cors: Record<string, s
 }
 
 interface Fault {
-  /** The status to fail with; 0 drops the connection, and "hold" keeps the request waiting. */
-  status: number | 'hold';
+  /** The status to fail with; 0 drops the connection, "hold" keeps the request waiting and "delay" answers late. */
+  status: number | 'hold' | 'delay';
   left: number;
+  /** How late a delayed request is answered. */
+  ms?: number;
 }
 
 export async function startStandIns(port = 0, options: StandInOptions = {}): Promise<StandIns> {
@@ -144,6 +148,8 @@ export async function startStandIns(port = 0, options: StandInOptions = {}): Pro
       if (fault.status === 'hold') {
         await new Promise<void>((release) => held.push(release));
         if (closing) return { ...text('', 0), hangUp: true };
+      } else if (fault.status === 'delay') {
+        await new Promise<void>((wake) => setTimeout(wake, fault.ms));
       } else if (fault.status === 0) {
         return { ...text('', 0), hangUp: true };
       } else {
@@ -251,6 +257,9 @@ export async function startStandIns(port = 0, options: StandInOptions = {}): Pro
     },
     holdNext: (site, path, times = 1) => {
       faults.set(`${site}/${path}`, { status: 'hold', left: times });
+    },
+    delayNext: (site, path, ms, times = 1) => {
+      faults.set(`${site}/${path}`, { status: 'delay', left: times, ms });
     },
     releaseHeld: () => held.splice(0).map((release) => release()).length,
     clearFaults: () => faults.clear(),

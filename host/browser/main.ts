@@ -2,6 +2,7 @@
 // the page, backed by the one host state in the top window.
 import { attachWindow, findCore, frameName } from './core.js';
 import { restoreAccount } from './account.js';
+import { applyPresets, hostControls, type HostControls } from './host-controls.js';
 import { buildBridge, type LooseOpTable, type OpTable } from './ops.js';
 import { basicOps } from './basics.js';
 import { fileOps } from './files.js';
@@ -55,10 +56,16 @@ const table: OpTable = {
 declare global {
   interface Window {
     Android: AndroidBridge;
+    /** The native host's events as calls, in the window that holds the host state. */
+    __tamberDevHostControls?: HostControls;
   }
 }
 
 const core = findCore(window);
+if (window.__tamberDevHost === core) {
+  applyPresets(core, window);
+  window.__tamberDevHostControls = hostControls(core);
+}
 restoreAccount(core);
 attachWindow(core, window);
 watchPageErrors(core, window);

@@ -4,8 +4,9 @@
 import type { HostCore } from '../browser/core.js';
 import { addLog } from '../browser/core.js';
 import { appsState, changeInstalledApp, installableApps } from '../browser/apps.js';
-import { completeCoinPurchase, purchasesOf } from '../browser/coins.js';
-import { locationState, positionProblem, setHostPosition } from '../browser/location.js';
+import { purchasesOf } from '../browser/coins.js';
+import { hostControls } from '../browser/host-controls.js';
+import { locationState } from '../browser/location.js';
 import { endMidiSong, musicState } from '../browser/music.js';
 import { readRelayInfo, socketState } from '../browser/sockets.js';
 
@@ -24,18 +25,10 @@ function bindLocation(core: HostCore): void {
   walk.checked = location.walking;
   byId('setPosition')?.addEventListener('click', () => {
     const position = { lat: Number(lat.value), lon: Number(lon.value), alt: Number(alt.value) };
-    const problem = lat.value.trim() === '' || lon.value.trim() === '' ? 'give a latitude and a longitude' : positionProblem(position.lat, position.lon, position.alt);
-    if (problem) {
-      addLog(core, 'host', `the position was not changed: ${problem}`, true);
-      return;
-    }
-    setHostPosition(core, position, walk.checked);
-    addLog(core, 'host', `the phone is now at ${position.lat}, ${position.lon} (${position.alt} m), ${walk.checked ? 'walking round it' : 'standing still'}`);
+    const problem = lat.value.trim() === '' || lon.value.trim() === '' ? 'give a latitude and a longitude' : hostControls(core).setPosition(position, walk.checked);
+    if (problem) addLog(core, 'host', `the position was not changed: ${problem}`, true);
   });
-  byId('failNextFix')?.addEventListener('click', () => {
-    locationState(core).failNext = true;
-    addLog(core, 'host', 'the next location fix will fail');
-  });
+  byId('failNextFix')?.addEventListener('click', () => hostControls(core).failNextLocationFix());
 }
 
 function bindApps(core: HostCore): void {
@@ -52,11 +45,7 @@ function bindApps(core: HostCore): void {
 
 function bindStore(core: HostCore): void {
   byId('buyCoins')?.addEventListener('click', () => {
-    if (!core.account) {
-      addLog(core, 'host', 'the coin store needs a signed-in account', true);
-      return;
-    }
-    completeCoinPurchase(core, core.account);
+    if (!hostControls(core).buyCoins()) addLog(core, 'host', 'the coin store needs a signed-in account', true);
   });
   byId('endMidi')?.addEventListener('click', () => endMidiSong(core));
 }

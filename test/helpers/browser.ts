@@ -2,30 +2,12 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
-import { findChromium } from '../../scripts/find-chromium.mjs';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import { launchChromium } from '../../testing/chromium.js';
+import { appFrame } from '../../testing/pages.js';
 import { startEverything, type HostOptions, type RunningHost } from '../../host/start.js';
 
-export const chromiumFlags = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--autoplay-policy=no-user-gesture-required',
-  '--use-fake-ui-for-media-stream',
-  '--use-fake-device-for-media-stream',
-  '--allow-loopback-in-peer-connection',
-  // The package's built-in server names are reserved ones: they never resolve, and no test asks.
-  '--host-resolver-rules=MAP *.example ~NOTFOUND',
-];
-
-export async function launchChromium(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-  return chromium.launch({ executablePath, headless: true, args: chromiumFlags });
-}
+export { appFrame };
 
 export interface TestRig {
   running: RunningHost;
@@ -92,19 +74,6 @@ export async function openShellSignedIn(rig: TestRig, userId: string): Promise<P
   page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
   await page.goto(`${rig.url}/index.html`);
   return page;
-}
-
-/** The app frame of the shell page, once the app page has loaded in it with its bridge. */
-export async function appFrame(page: Page): Promise<Frame> {
-  const handle = await page.waitForSelector('#appFrame', { state: 'attached' });
-  await page.waitForFunction(() => {
-    const frame = document.getElementById('appFrame') as HTMLIFrameElement | null;
-    const win = frame?.contentWindow as (Window & { Android?: unknown }) | null | undefined;
-    return Boolean(win && win.location.pathname.includes('/app/') && win.Android && win.document.readyState !== 'loading');
-  }, undefined, { timeout: 15_000 });
-  const frame = await handle.contentFrame();
-  if (!frame) throw new Error('the app frame has no page');
-  return frame;
 }
 
 /** The app frame once its page has built the client API object `tamber`. */

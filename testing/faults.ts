@@ -1,0 +1,59 @@
+// The stand-in servers' fault switches for a test: the next requests to a path of a site fail,
+// wait until released, or come late; and what reached each site.
+import type { ReceivedRequest, StandIns } from '../servers/index.js';
+
+/** The stand-in sites, as `tamberSettings.servers` names them. */
+export const standInSites = ['accounts', 'main', 'webApps', 'market', 'apps', 'tokens', 'chat', 'cloud', 'tiles'] as const;
+export type StandInSite = (typeof standInSites)[number];
+
+export interface StandInFaults {
+  /** The next `times` requests (default 1) answer `status` (default 500; 0 drops the connection unanswered). */
+  fail(site: StandInSite, path: string, options?: { status?: number; times?: number }): void;
+  /** The next `times` requests wait unanswered until `release`. */
+  hold(site: StandInSite, path: string, times?: number): void;
+  /** The next `times` requests are answered `ms` milliseconds late. */
+  delay(site: StandInSite, path: string, ms: number, times?: number): void;
+  /** Lets every held request go on to its answer; the number released. */
+  release(): number;
+  /** Forgets every fault still to come. */
+  clear(): void;
+  /** The requests that reached a path of a site, oldest first. */
+  requests(site: StandInSite, path: string): ReceivedRequest[];
+}
+
+function checkSite(site: string): void {
+  if (!(standInSites as readonly string[]).includes(site)) {
+    throw new Error(`There is no stand-in site "${site}": use one of ${standInSites.join(', ')}`);
+  }
+}
+
+function checkTimes(times: number): void {
+  if (!Number.isInteger(times) || times < 1) throw new Error(`times must be a whole number from 1, not ${times}`);
+}
+
+export function standInFaults(standIns: StandIns): StandInFaults {
+  return {
+    fail: (site, path, { status = 500, times = 1 } = {}) => {
+      checkSite(site);
+      checkTimes(times);
+      standIns.failNext(site, path, status, times);
+    },
+    hold: (site, path, times = 1) => {
+      checkSite(site);
+      checkTimes(times);
+      standIns.holdNext(site, path, times);
+    },
+    delay: (site, path, ms, times = 1) => {
+      checkSite(site);
+      checkTimes(times);
+      if (!Number.isFinite(ms) || ms < 0) throw new Error(`A delay is a number of milliseconds from 0, not ${ms}`);
+      standIns.delayNext(site, path, ms, times);
+    },
+    release: () => standIns.releaseHeld(),
+    clear: () => standIns.clearFaults(),
+    requests: (site, path) => {
+      checkSite(site);
+      return standIns.requestsTo(site, path);
+    },
+  };
+}
