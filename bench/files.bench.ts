@@ -2,27 +2,12 @@
 // hands over a binary import or launch file) decoded by the shell's decoder in Chromium, where the
 // shell runs it, beside the plainest decoding that ignores signs, junk and the modulo (split and
 // Number); the two take turns sample by sample.
-import { build } from 'esbuild';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { median, nameHelperScript, samplesOf, type Benchmark, type BenchContext, type BenchResult } from './harness.js';
+import { median, nameHelperScript, pageScript, samplesOf, type Benchmark, type BenchContext, type BenchResult } from './harness.js';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const size = 1 << 20;
 
-async function decoderScript(): Promise<string> {
-  const built = await build({
-    stdin: {
-      contents: "import { decodeByteValues } from './src/common/byte-values';\nwindow.__decodeByteValues = decodeByteValues;",
-      resolveDir: root,
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'iife',
-    write: false,
-    target: 'es2020',
-  });
-  return built.outputFiles[0].text;
+function decoderScript(): Promise<string> {
+  return pageScript("import { decodeByteValues } from './src/common/byte-values';\nwindow.__decodeByteValues = decodeByteValues;");
 }
 
 /** Runs in the page: `rounds` samples of each decoding, in ms, taking turns. */

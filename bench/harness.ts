@@ -1,5 +1,16 @@
 // What every benchmark gets from the runner, and how results are summarised.
+import { build } from 'esbuild';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { startRig, type TestRig } from '../test/helpers/browser.js';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** A page script bundled from `source`, a module whose imports are paths from the project's root. */
+export async function pageScript(source: string): Promise<string> {
+  const built = await build({ stdin: { contents: source, resolveDir: root, loader: 'ts' }, bundle: true, format: 'iife', write: false, target: 'es2020' });
+  return built.outputFiles[0].text;
+}
 
 export interface BenchResult {
   /** What was measured, e.g. "load event → start callback". */

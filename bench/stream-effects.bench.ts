@@ -6,12 +6,8 @@
 // times the overlay's whole frame as the stream draws it: read back from a drawing surface, effects,
 // written back. A bare loop over the pixel words, reading, changing and writing each, is timed
 // beside them as the floor of any such loop on the machine.
-import { build } from 'esbuild';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { median, nameHelperScript, samplesOf, type Benchmark, type BenchContext, type BenchResult } from './harness.js';
+import { median, nameHelperScript, pageScript, samplesOf, type Benchmark, type BenchContext, type BenchResult } from './harness.js';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const goalNs = 2;
 const sizes: Array<[number, number]> = [
   [200, 150],
@@ -19,23 +15,12 @@ const sizes: Array<[number, number]> = [
 ];
 
 /** Both versions of the effects as one page script, on a global of the bench's own. */
-async function effectsScript(): Promise<string> {
-  const built = await build({
-    stdin: {
-      contents: [
-        "import { applyPixelEffects } from './src/client/stream/pixel-effects';",
-        "import { referencePixelEffects } from './test/fixtures/pixel-effects-reference';",
-        'window.__effects = { current: applyPixelEffects, reference: referencePixelEffects };',
-      ].join('\n'),
-      resolveDir: root,
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'iife',
-    write: false,
-    target: 'es2020',
-  });
-  return built.outputFiles[0].text;
+function effectsScript(): Promise<string> {
+  return pageScript([
+    "import { applyPixelEffects } from './src/client/stream/pixel-effects';",
+    "import { referencePixelEffects } from './test/fixtures/pixel-effects-reference';",
+    'window.__effects = { current: applyPixelEffects, reference: referencePixelEffects };',
+  ].join('\n'));
 }
 
 interface Samples {

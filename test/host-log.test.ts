@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import type { Tamber } from '../src/contracts/tamber.js';
+import type { LogLine as Line } from '../host/browser/core.js';
 import { appWithTamber, openShell, openShellSignedIn, startRigWithPage, type TestRig } from './helpers/browser.js';
 
 // A page that has not called startApp yet: each test starts it when it needs to.
@@ -17,15 +18,6 @@ beforeAll(async () => {
   rig = await startRigWithPage(page, 'probe', 'Probe');
 });
 afterAll(async () => rig?.close());
-
-interface Line {
-  frame: string;
-  text: string;
-  refused?: boolean;
-  warning?: boolean;
-  seen?: boolean;
-  cause?: string;
-}
 
 const lines = (page: Page): Promise<Line[]> => page.evaluate(() => window.__tamberDevHost!.log.map((line) => ({ ...line })));
 
