@@ -39,6 +39,24 @@ describe('start-up through the development host', () => {
     await expect.poll(() => hostLog(page)).toContain('shell: stopLocationListening()');
   });
 
+  it('reads the sounds the app page names while it waits, before pointing the frame at the page, and once each', async () => {
+    const context = await rig.newContext();
+    const page = await context.newPage();
+    const order: string[] = [];
+    page.on('request', (request) => {
+      const appNavigation = request.isNavigationRequest() && request.frame() !== page.mainFrame();
+      order.push(appNavigation ? 'app frame' : new URL(request.url()).pathname);
+    });
+    await page.goto(`${rig.url}/index.html`);
+    const frame = await appWithTamber(page);
+    await startApp(frame);
+    const sounds = ['/app/audio/mp3/shot.mp3', '/app/audio/mp3/click.mp3', '/app/audio/mp3/reload.mp3'];
+    for (const sound of sounds) {
+      expect(order.filter((entry) => entry === sound), sound).toHaveLength(1);
+      expect(order.indexOf(sound), sound).toBeLessThan(order.indexOf('app frame'));
+    }
+  });
+
   it('runs the start callback only after the package has arrived', async () => {
     const page = await openShell(rig);
     const frame = await appWithTamber(page);

@@ -1,8 +1,9 @@
 // Sounds an app page names in its document as <link rel="preload" as="audio" href="…"> are read and
 // decoded into the same kept sounds that plays use, so even the first play of each starts at once.
-// Naming them is the app's choice; a page that names none loses nothing. The reads start as soon as
-// the page reports itself, not in idle time: a page busy starting up may see no idle moment until
-// after its first taps, and a play that comes before the decoding has finished waits for it.
+// Naming them is the app's choice; a page that names none loses nothing. The reads start while the
+// shell waits before showing the page (from its markup, read ahead), and again for any the page's
+// document names once it reports itself; a play that comes before the decoding has finished waits
+// for it, and each sound is read once.
 import { warmSound } from './audio';
 
 /** The address of a sound as plays name it: relative to the shell page when it lies below it. */
@@ -19,6 +20,12 @@ export function preloadedSounds(page: Document): string[] {
     if (/^https?:/i.test(link.href) && !addresses.includes(address)) addresses.push(address);
   }
   return addresses;
+}
+
+/** Warms the kept sounds at these full addresses (of web pages), starting now. */
+export function warmSoundsAt(hrefs: string[]): void {
+  const addresses = hrefs.filter((href) => /^https?:/i.test(href)).map(shellAddress);
+  new Set(addresses).forEach(warmSound);
 }
 
 /** Warms the kept sounds from the links of the app page's document, starting now. */

@@ -64,8 +64,8 @@ export function notifyURL(address: string): void {
   bridge().stopLocationListening();
   watchAppPageErrors();
   sizeElements();
-  // The page reports itself on its load event, just before it starts: the reads and decoding of its
-  // sounds (the audio service's first use costs several ms) begin in the next task, after the start.
+  // The sounds its markup names are warming since the wait; any its document names besides (added
+  // by its scripts) are read in the next task, after the start, which this report comes just before.
   const page = appWindowHandle();
   setTimeout(() => warmSoundsOf(page));
 }

@@ -1,9 +1,10 @@
 // What the app page will need, asked for while the shell waits before pointing the frame at it:
 // the client API script that every app page loads, and the scripts and style sheets its page
 // names. The frame then finds them in the browser's cache instead of asking for them one after
-// another once the wait is over. The sounds it names for preloading are left out: the shell reads
-// those itself once the page reports (audio-warmup.ts), and where files are not cached asking
-// here too would read each twice.
+// another once the wait is over. The sounds it names for preloading are read and decoded by the
+// shell's audio engine itself, which plays them (audio-warmup.ts), so the first taps of a game
+// find them ready however busy its start is.
+import { warmSoundsAt } from '../audio/audio-warmup';
 import { textSetting } from './host-settings';
 
 const clientScriptPath = 'js/tamber.js';
@@ -29,24 +30,32 @@ function attributesOf(text: string): Map<string, string> {
   return found;
 }
 
-/** The file a script or link tag names for the page's start, if any. */
-function namedFile(tag: string, text: string): string | undefined {
-  const attributes = attributesOf(text);
-  if (tag.toLowerCase() === 'script') return attributes.get('src');
-  const rel = (attributes.get('rel') ?? '').toLowerCase().split(/\s+/);
-  return rel.includes('stylesheet') ? attributes.get('href') : undefined;
+type FileOfTag = (tag: string, attributes: Map<string, string>) => string | undefined;
+
+function relOf(attributes: Map<string, string>): string[] {
+  return (attributes.get('rel') ?? '').toLowerCase().split(/\s+/);
 }
+
+/** The file a script or link tag names for the page's start, if any. */
+const startFile: FileOfTag = (tag, attributes) => {
+  if (tag.toLowerCase() === 'script') return attributes.get('src');
+  return relOf(attributes).includes('stylesheet') ? attributes.get('href') : undefined;
+};
+
+/** The sound a link tag names for preloading, if any. */
+const preloadedSound: FileOfTag = (tag, attributes) =>
+  tag.toLowerCase() === 'link' && relOf(attributes).includes('preload') && attributes.get('as')?.toLowerCase() === 'audio' ? attributes.get('href') : undefined;
 
 /**
  * The addresses of the files a page's markup names, resolved against the page's address; only
  * those of the page's own origin, which is where its files come from. The markup is only searched
- * for addresses (a tag missed costs no more than a file not fetched early), never shown.
+ * for addresses (a tag missed costs no more than a file not read early), never shown.
  */
-export function filesNamedBy(markup: string, pageAddress: string): string[] {
+function addressesNamedBy(markup: string, pageAddress: string, fileOf: FileOfTag): string[] {
   const page = new URL(pageAddress);
   const found: string[] = [];
   for (const [, tag, text] of markup.matchAll(namedFileTag)) {
-    const named = namedFile(tag, text);
+    const named = fileOf(tag, attributesOf(text));
     if (!named) continue;
     let address: URL;
     try {
@@ -57,6 +66,16 @@ export function filesNamedBy(markup: string, pageAddress: string): string[] {
     if (address.origin === page.origin && !found.includes(address.href)) found.push(address.href);
   }
   return found;
+}
+
+/** The scripts and style sheets a page's markup names. */
+export function filesNamedBy(markup: string, pageAddress: string): string[] {
+  return addressesNamedBy(markup, pageAddress, startFile);
+}
+
+/** The sounds a page's markup names for preloading. */
+export function soundsNamedBy(markup: string, pageAddress: string): string[] {
+  return addressesNamedBy(markup, pageAddress, preloadedSound);
 }
 
 export function prefetchAppPage(doc: Document): void {
@@ -75,6 +94,7 @@ export function prefetchAppPage(doc: Document): void {
   request.onload = () => {
     if (request.status !== 200 || typeof request.responseText !== 'string') return;
     for (const address of filesNamedBy(request.responseText, pageAddress)) hint(doc, address);
+    warmSoundsAt(soundsNamedBy(request.responseText, pageAddress));
   };
   request.send();
 }
