@@ -7,6 +7,7 @@
 // entries in a row gets one redraw, not a thousand, each mapping every entry so far.
 import type { ColorText, IconText, MenuItemRecord, ToolbarItemRecord } from '../../contracts/records';
 import type { Maybe } from '../../contracts/client-records';
+import { inBackground } from '../../common/background-task';
 import { runAppMember } from '../start/app-members';
 import { hostAppName } from '../bridge';
 import { currentAccount } from './fixed-entries';
@@ -83,29 +84,29 @@ function rebuildSoon(): void {
   });
 }
 
-let laterRedraw: ReturnType<typeof setTimeout> | null = null;
+let laterRedraw = false;
 
 /**
- * Redraws in a task of its own. Every app page resets its entries on its load event, just before
- * it starts: the records change at once, and the drawing waits until the start has gone its way.
+ * Redraws once the work already queued has run. Every app page resets its entries on its load
+ * event, just before it starts: the records change at once, and the drawing waits until the answer
+ * the start waits for, and the start itself, have gone their way.
  */
 function rebuildLater(): void {
-  if (laterRedraw !== null) return;
-  laterRedraw = setTimeout(() => {
-    laterRedraw = null;
-    rebuildToolbar();
+  if (laterRedraw) return;
+  laterRedraw = true;
+  inBackground(() => {
+    if (laterRedraw) rebuildToolbar();
   });
 }
 
 /** Whether a redraw is queued for the end of the task or a later one. */
 export function toolbarRedrawQueued(): boolean {
-  return redrawQueued || laterRedraw !== null;
+  return redrawQueued || laterRedraw;
 }
 
 export function rebuildToolbar(): void {
   redrawQueued = false;
-  if (laterRedraw !== null) clearTimeout(laterRedraw);
-  laterRedraw = null;
+  laterRedraw = false;
   const shown = toolbarsShown();
   const top = holder('toolbarHolder');
   const bottom = holder('bottomToolbarHolder');

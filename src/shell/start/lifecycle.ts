@@ -10,6 +10,7 @@ import { sizeElements } from './sizing';
 import { initApp } from './startup';
 import { flushVarPackage, writePackageChangesAtOnce } from './var-package';
 import { warmSoundsOf } from '../audio/audio-warmup';
+import { inBackground } from '../../common/background-task';
 
 /** The signaling connection stays open this long after a pause, so a quick return keeps it. */
 export const signalingCloseDelayMs = 30_000;
@@ -65,9 +66,9 @@ export function notifyURL(address: string): void {
   watchAppPageErrors();
   sizeElements();
   // The sounds its markup names are warming since the wait; any its document names besides (added
-  // by its scripts) are read in the next task, after the start, which this report comes just before.
+  // by its scripts) are read once the start, which this report comes just before, has gone its way.
   const page = appWindowHandle();
-  setTimeout(() => warmSoundsOf(page));
+  inBackground(() => warmSoundsOf(page));
 }
 
 export function onUnload(): void {
