@@ -1,10 +1,17 @@
 // A phone-like rig for start-up: a plain static server over dist/html5 on loopback, the host's
 // settings as a small script, and a bridge that answers every call at once and opens files on the
-// next task, as a native host does. No development host, no bridge script of its size, no logging.
+// next task, as a native host does. No development host, no bridge script of its size, no logging,
+// and no automation: each start is a Chromium of its own with a fresh profile, opened at the shell
+// page as a phone opens its web view, and the pages report their times to the server themselves.
+// (A browser driven over its debugging protocol pays for it on every request a script makes.)
+import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
-import { readFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { chromiumFlags } from '../testing/chromium.js';
+import { findChromium } from '../scripts/find-chromium.mjs';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -63,6 +70,33 @@ export const phoneBridgeScript = `(() => {
     },
   };
   window.Android = new Proxy({}, { get: (_target, name) => answers[name] || (() => undefined), has: () => true });
+  // Called by the app page once its start callback has run: every time, after the shell's load.
+  window.__rigReport = () => {
+    const load = marks.load ?? 0;
+    const at = (name) => (marks[name] ?? load) - load;
+    let app = null;
+    for (const frame of Array.from(document.querySelectorAll('iframe'))) {
+      try {
+        if (frame.contentWindow && frame.contentWindow.location.protocol.startsWith('http')) app = frame.contentWindow;
+      } catch (error) {}
+    }
+    const entry = app && app.performance.getEntriesByType('navigation')[0];
+    const client = app && app.performance.getEntriesByType('resource').find((resource) => resource.name.endsWith('/js/tamber.js'));
+    const onShellClock = (appTime) => (app ? app.performance.timeOrigin - performance.timeOrigin : 0) + appTime - load;
+    const start = {
+      started: at('started'),
+      appRequested: onShellClock(0),
+      appHtml: onShellClock(entry ? entry.responseEnd : 0),
+      clientScript: onShellClock(client ? client.responseEnd : 0),
+      tamberBuilt: at('tamberBuilt'),
+      appDomReady: onShellClock(entry ? entry.domContentLoadedEventStart : 0),
+      appLoad: at('appLoad'),
+      startApp: at('startApp'),
+      openFile: at('openFile'),
+      fileReady: at('fileReady'),
+    };
+    navigator.sendBeacon('/report', JSON.stringify(start));
+  };
 })();`;
 
 /**
@@ -90,23 +124,56 @@ export const startMarkScript = `(() => {
         return startApp(() => {
           if (top.__rigMarks.started === undefined) top.__rigMarks.started = top.performance.now();
           if (typeof callback === 'function') callback();
+          // The report waits until the start's own work is done, so it takes nothing from it.
+          setTimeout(() => top.__rigReport(), 20);
         });
       };
     },
   });
 })();`;
 
+/** Times after the shell's load event, in ms, as the shell page and the app page report them. */
+export interface Start {
+  started: number;
+  appRequested: number;
+  appHtml: number;
+  clientScript: number;
+  tamberBuilt: number;
+  appDomReady: number;
+  appLoad: number;
+  startApp: number;
+  openFile: number;
+  fileReady: number;
+}
+
 export interface PhoneRig {
-  /** The shell page with Trevolt, or with the empty app page. */
-  url(app: 'trevolt' | 'empty'): string;
+  /** One start of the shell page with Trevolt, or with the empty app page, in a Chromium of its own. */
+  start(app: 'trevolt' | 'empty'): Promise<Start>;
   close(): Promise<void>;
 }
 
+/** The rig's scripts go first in a page's head, before anything of the page runs. */
+function withScript(markup: string, script: string): string {
+  return markup.replace(/<head[^>]*>/i, (head) => `${head}<script>${script}</script>`);
+}
+
+const startTimeoutMs = 20_000;
+
 /** Serves dist/html5 on 127.0.0.1 with a settings script per app page; files are cached as on a device. */
 export async function startPhoneRig(packageRoot: string): Promise<PhoneRig> {
+  const executable = findChromium();
+  if (!executable) throw new Error('No Chromium found: install it or point CHROMIUM_PATH at one');
+  let reported: ((start: Start) => void) | null = null;
   const server: Server = createServer((request, response) => {
     void (async () => {
       const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+      if (url.pathname === '/report' && request.method === 'POST') {
+        const chunks: Buffer[] = [];
+        for await (const chunk of request) chunks.push(chunk as Buffer);
+        response.writeHead(204).end();
+        reported?.(JSON.parse(Buffer.concat(chunks).toString('utf8')) as Start);
+        return;
+      }
       const [, app, ...rest] = url.pathname.split('/');
       const path = rest.join('/');
       if (app !== 'trevolt' && app !== 'empty') {
@@ -118,7 +185,7 @@ export async function startPhoneRig(packageRoot: string): Promise<PhoneRig> {
         return;
       }
       if (path === 'app/empty.html') {
-        response.writeHead(200, { 'content-type': types['.html'] }).end(emptyAppPage);
+        response.writeHead(200, { 'content-type': types['.html'], 'cache-control': 'max-age=3600' }).end(withScript(emptyAppPage, startMarkScript));
         return;
       }
       const file = normalize(join(packageRoot, path || 'index.html'));
@@ -127,7 +194,9 @@ export async function startPhoneRig(packageRoot: string): Promise<PhoneRig> {
         return;
       }
       try {
-        const body = await readFile(file);
+        let body: Buffer | string = await readFile(file);
+        if (file === join(packageRoot, 'index.html')) body = withScript(body.toString('utf8'), phoneBridgeScript);
+        else if (file === join(packageRoot, 'app', 'index.html')) body = withScript(body.toString('utf8'), startMarkScript);
         response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': 'max-age=3600' }).end(body);
       } catch {
         response.writeHead(404).end();
@@ -136,8 +205,37 @@ export async function startPhoneRig(packageRoot: string): Promise<PhoneRig> {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
+
+  async function start(app: 'trevolt' | 'empty'): Promise<Start> {
+    const profile = await mkdtemp(join(tmpdir(), 'tamber-phone-rig-'));
+    const flags = [...chromiumFlags, '--headless', `--user-data-dir=${profile}`];
+    // Chromium refuses to start as root with its sandbox on; other users keep it.
+    if (process.getuid?.() === 0) flags.push('--no-sandbox');
+    const browser = spawn(executable as string, [...flags, `http://127.0.0.1:${port}/${app}/index.html`], { stdio: 'ignore', detached: true });
+    try {
+      return await new Promise<Start>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`the ${app} start sent no report within ${startTimeoutMs / 1000} s`)), startTimeoutMs);
+        browser.once('exit', (code) => reject(new Error(`Chromium ended (code ${code}) before the ${app} start reported`)));
+        reported = (report) => {
+          clearTimeout(timer);
+          resolve(report);
+        };
+      });
+    } finally {
+      reported = null;
+      const ended = new Promise((resolve) => (browser.exitCode === null ? browser.once('exit', resolve) : resolve(null)));
+      try {
+        if (browser.pid && browser.exitCode === null) process.kill(-browser.pid, 'SIGKILL');
+      } catch {
+        // Already gone.
+      }
+      await ended;
+      await rm(profile, { recursive: true, force: true });
+    }
+  }
+
   return {
-    url: (app) => `http://127.0.0.1:${port}/${app}/index.html`,
+    start,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }

@@ -4,7 +4,8 @@
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
-const chromiumFlags = [
+/** The flags every Chromium of the tests, the kit and the bench starts with. */
+export const chromiumFlags = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
