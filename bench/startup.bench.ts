@@ -52,7 +52,8 @@ const startupBenchmark: Benchmark = {
     const goal = startDelayMs * 1.3;
     const value = medianOf(trevolt, 'started');
     const floor = medianOf(empty, 'started');
-    const verdict = value <= goal ? `goal ≤ 1.3× (${goal.toFixed(0)} ms) met` : `goal ≤ 1.3× (${goal.toFixed(0)} ms) missed by ${(value - goal).toFixed(1)} ms`;
+    const floorVerdict = floor > goal ? `, and the empty app page alone takes ${(floor - goal).toFixed(1)} ms more than the goal` : '';
+    const verdict = value <= goal ? `goal ≤ 1.3× (${goal.toFixed(0)} ms) met` : `goal ≤ 1.3× (${goal.toFixed(0)} ms) missed by ${(value - goal).toFixed(1)} ms${floorVerdict}`;
     return [
       {
         label: 'load event → start callback, phone-like rig, Trevolt',
