@@ -6,6 +6,7 @@ import type { Maybe } from '../../contracts/client-records';
 import type { AccountKeys, Profile } from '../../contracts/records';
 import { bridge } from '../bridge';
 import { callShell } from '../shell';
+import { functionOrNone } from '../../common/function-or-none';
 
 let statusListener: ((loggedIn: boolean) => void) | null = null;
 
@@ -46,7 +47,7 @@ export function presentVeskLogin(): void {
 
 /** One listener at a time: a later call replaces it, and null removes it. */
 export function setVeskAppsStatusListener(listener: Maybe<(loggedIn: boolean) => void>): void {
-  statusListener = typeof listener === 'function' ? listener : null;
+  statusListener = functionOrNone(listener);
 }
 
 /**

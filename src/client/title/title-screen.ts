@@ -6,6 +6,7 @@ import type { ColorText } from '../../contracts/records';
 import type { Maybe } from '../../contracts/client-records';
 import { clientObject } from '../start/client-object';
 import { callShell } from '../shell';
+import { functionOrNone } from '../../common/function-or-none';
 
 type TitleOptionListener = (tag: string) => void;
 
@@ -41,7 +42,7 @@ export function setBrandingLogo(logo?: Maybe<string>): void {
 
 /** Keeps the listener of tapped options, replacing the last one; none clears it. */
 export function setTitleOptionListener(listener: Maybe<TitleOptionListener>): void {
-  optionListener = typeof listener === 'function' ? listener : null;
+  optionListener = functionOrNone(listener);
 }
 
 /** Called by the shell with the tapped option's tag. */
@@ -51,7 +52,7 @@ export function titleOptionSelected(tag: string): void {
 
 /** The callback runs when the fade covers the screen; a later fade's callback replaces it. */
 export function fadeTitle(color: ColorText, callback?: () => void): void {
-  clientObject().titleFadeCallback = typeof callback === 'function' ? callback : null;
+  clientObject().titleFadeCallback = functionOrNone(callback);
   callShell('fadeTitle', color);
 }
 
