@@ -95,22 +95,32 @@ async function checkPrivateFields(code, name) {
   }
 }
 
-/** The deeper pass over a built bundle, its source map carried through to the sources. */
+/**
+ * The deeper pass over a built bundle, its source map carried through to the sources. It runs the
+ * minifier twice: the second run, over names and code the first has already shortened, takes off
+ * another ~20 B gzip. Function declarations are hoisted to the top of their scope, where they
+ * compress better side by side (they are hoisted there when the script runs all the same).
+ */
 async function squeeze(outfile) {
   const mapFile = `${outfile}.map`;
   const name = outfile.slice(outfile.lastIndexOf('/') + 1);
-  const code = (await readFile(outfile, 'utf8')).replace(/\n\/\/# sourceMappingURL=.*\s*$/, '\n');
+  let code = (await readFile(outfile, 'utf8')).replace(/\n\/\/# sourceMappingURL=.*\s*$/, '\n');
   await checkPrivateFields(code, name);
-  const result = await terserMinify(code, {
-    ecma: 2020,
-    // Members as methods and callbacks as arrows where they use no `this`: none is ever a constructor.
-    compress: { passes: 3, unsafe_methods: true, unsafe_arrows: true },
-    mangle: { properties: { regex: new RegExp(`^(${privateFields.join('|')})$`) } },
-    sourceMap: { content: await readFile(mapFile, 'utf8'), url: `${name}.map`, includeSources: true },
-  });
-  if (typeof result.code !== 'string' || typeof result.map !== 'string') throw new Error(`build: the second minifier pass gave nothing for ${name}`);
-  await writeFile(outfile, result.code);
-  await writeFile(mapFile, result.map);
+  let map = await readFile(mapFile, 'utf8');
+  for (const mangle of [{ properties: { regex: new RegExp(`^(${privateFields.join('|')})$`) } }, true]) {
+    const result = await terserMinify(code, {
+      ecma: 2020,
+      // Members as methods and callbacks as arrows where they use no `this`: none is ever a constructor.
+      compress: { passes: 3, unsafe_methods: true, unsafe_arrows: true, hoist_funs: true },
+      mangle,
+      sourceMap: { content: map, url: `${name}.map`, includeSources: true },
+    });
+    if (typeof result.code !== 'string' || typeof result.map !== 'string') throw new Error(`build: the second minifier pass gave nothing for ${name}`);
+    code = result.code.replace(/\n\/\/# sourceMappingURL=.*\s*$/, '');
+    map = result.map;
+  }
+  await writeFile(outfile, `${code}\n//# sourceMappingURL=${name}.map`);
+  await writeFile(mapFile, map);
 }
 
 async function main() {
