@@ -58,11 +58,6 @@ export function onVeskAppsStatusChanged(status: boolean): void {
   statusListener?.(status);
 }
 
-/** Handed to the shell as it is; the shell answers the callback with null. */
-export function updateVeskAppsAvatar(data: unknown, callback?: (result: unknown) => void): void {
-  callShell('updateVeskAppsAvatar', data, callback);
-}
-
 export function resetAccount(): void {
   statusListener = null;
 }

@@ -16,10 +16,6 @@ export function loadChat(room: string, nametag?: string, silent?: boolean): void
   callShell('loadChat', room, nametag ?? '', silent ?? false);
 }
 
-export function closeChat(): void {
-  callShell('closeChat');
-}
-
 export function isChatOpen(): boolean {
   return callShell('isChatOpen') === true;
 }

@@ -36,14 +36,6 @@ export function onFriendAdded(result: string): void {
   callback?.(result);
 }
 
-export function showFriendsList(callback: (friend: JsonValue) => void): void {
-  callShell('showFriendsList', callback);
-}
-
-export function postToSignalServer(forUser: string, data: JsonValue): void {
-  callShell('postToSignalServer', forUser, data);
-}
-
 /** One listener at a time: a later call replaces it, and none removes it. */
 export function setSignalListener(listener: Maybe<(from: string, data: JsonValue) => void>): void {
   signalListener = functionOrNone(listener);
@@ -51,10 +43,6 @@ export function setSignalListener(listener: Maybe<(from: string, data: JsonValue
 
 export function onCustomSignalMessage(from: string, data: JsonValue): void {
   signalListener?.(from, data);
-}
-
-export function setFriendsStatus(statusObj: JsonValue): void {
-  callShell('setFriendsStatus', statusObj);
 }
 
 /** One listener at a time: a later call replaces it, and none removes it. */

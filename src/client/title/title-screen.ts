@@ -1,7 +1,8 @@
 // title/: the title screen as the app drives it.
 //
-// The title screen's members of `tamber`: most pass straight to the shell's title screen; the
-// option listener and the fade callback are kept in the page.
+// The title screen's members of `tamber` that do more than pass the call to the shell's title
+// screen (the assembly hands those on as they are): the option listener and the fade callback are
+// kept in the page.
 import type { ColorText } from '../../contracts/records';
 import type { Maybe } from '../../contracts/client-records';
 import { clientObject } from '../start/client-object';
@@ -12,32 +13,8 @@ type TitleOptionListener = (tag: string) => void;
 
 let optionListener: TitleOptionListener | null = null;
 
-export function setTitleVisible(visible: boolean): void {
-  callShell('setTitleVisible', visible);
-}
-
-export function setTitleBackground(bgHTML: string): void {
-  callShell('setTitleBackground', bgHTML);
-}
-
-export function setTitleLogo(logo: string): void {
-  callShell('setTitleLogo', logo);
-}
-
-export function addTitleOption(name: string, tag: string, color?: ColorText, selectedColor?: ColorText): void {
-  callShell('addTitleOption', name, tag, color, selectedColor);
-}
-
 export function resetTitle(): void {
   callShell('clearTitleOptions');
-}
-
-export function setTitleSubtitle(text: string): void {
-  callShell('setTitleSubtitle', text);
-}
-
-export function setBrandingLogo(logo?: Maybe<string>): void {
-  callShell('setBrandingLogo', logo);
 }
 
 /** Keeps the listener of tapped options, replacing the last one; none clears it. */
