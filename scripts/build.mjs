@@ -4,7 +4,7 @@ import * as esbuild from 'esbuild';
 import { minify as terserMinify } from 'terser';
 import { cp, mkdir, readFile, rename, rm, writeFile, readdir } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeTamberDeclaration } from './tamber-declaration.mjs';
 import { clientApiTable } from './contract-reader.mjs';
@@ -56,21 +56,71 @@ async function bundle(entry, outfile) {
   });
 }
 
-/** The deeper pass over a built bundle, its source map carried through to the sources. */
+/**
+ * Fields of the client's own state records (the stream's connection, device media, pictures and
+ * watchers, the camera preview's waiting request): only the client's modules read them, so the deeper
+ * pass shortens them like variables. No other tier, message or page may read a name listed here;
+ * `checkPrivateFields` holds the list to that.
+ */
+const privateFields = [
+  'rtcConnection', 'uidref', 'tracksRef', 'inNegotiation',
+  'sourceSurface', 'streamSurface', 'streamContext', 'overlaySurface', 'overlayContext', 'skipTick', 'webcamDisplayWidth',
+  'requestPending', 'audioRebootPending', 'videoReady',
+  'startPending', 'joinedChannel',
+];
+/**
+ * Where a private field must not appear: the other tiers, the code the client shares with them, the
+ * contracts it talks through, and the development host.
+ */
+const outsideClient = [
+  'src/app', 'src/common', 'src/kit', 'src/markup', 'src/shell', 'src/tokens',
+  'src/contracts/bridge.ts', 'src/contracts/entries.ts', 'src/contracts/shell.ts', 'src/contracts/kit.ts', 'src/contracts/tamber.ts',
+  'host', 'servers', 'static',
+];
+
+/** Fails the build when a private field is read outside the client or by a computed name. */
+async function checkPrivateFields(code, name) {
+  const word = new RegExp(`\\b(${privateFields.join('|')})\\b`);
+  const quoted = new RegExp(`["'\`](${privateFields.join('|')})["'\`]`);
+  const found = quoted.exec(code);
+  if (found) throw new Error(`build: ${name} reads the private field ${found[1]} by a quoted name; take it off privateFields in scripts/build.mjs or read it directly`);
+  for (const place of outsideClient) {
+    const path = join(root, place);
+    if (!existsSync(path)) continue;
+    const files = place.endsWith('.ts') ? [path] : (await readdir(path, { recursive: true })).filter((file) => /\.(ts|mjs|js|html)$/.test(file)).map((file) => join(path, file));
+    for (const file of files) {
+      const hit = word.exec(await readFile(file, 'utf8'));
+      if (hit) throw new Error(`build: ${relative(root, file)} names ${hit[1]}, which the client's bundle shortens; take it off privateFields in scripts/build.mjs or rename one of them`);
+    }
+  }
+}
+
+/**
+ * The deeper pass over a built bundle, its source map carried through to the sources. It runs the
+ * minifier twice: the second run, over names and code the first has already shortened, takes off
+ * another ~20 B gzip. Function declarations are hoisted to the top of their scope, where they
+ * compress better side by side (they are hoisted there when the script runs all the same).
+ */
 async function squeeze(outfile) {
   const mapFile = `${outfile}.map`;
   const name = outfile.slice(outfile.lastIndexOf('/') + 1);
-  const code = (await readFile(outfile, 'utf8')).replace(/\n\/\/# sourceMappingURL=.*\s*$/, '\n');
-  const result = await terserMinify(code, {
-    ecma: 2020,
-    // Members as methods and callbacks as arrows where they use no `this`: none is ever a constructor.
-    compress: { passes: 3, unsafe_methods: true, unsafe_arrows: true },
-    mangle: true,
-    sourceMap: { content: await readFile(mapFile, 'utf8'), url: `${name}.map`, includeSources: true },
-  });
-  if (typeof result.code !== 'string' || typeof result.map !== 'string') throw new Error(`build: the second minifier pass gave nothing for ${name}`);
-  await writeFile(outfile, result.code);
-  await writeFile(mapFile, result.map);
+  let code = (await readFile(outfile, 'utf8')).replace(/\n\/\/# sourceMappingURL=.*\s*$/, '\n');
+  await checkPrivateFields(code, name);
+  let map = await readFile(mapFile, 'utf8');
+  for (const mangle of [{ properties: { regex: new RegExp(`^(${privateFields.join('|')})$`) } }, true]) {
+    const result = await terserMinify(code, {
+      ecma: 2020,
+      // Members as methods and callbacks as arrows where they use no `this`: none is ever a constructor.
+      compress: { passes: 3, unsafe_methods: true, unsafe_arrows: true, hoist_funs: true },
+      mangle,
+      sourceMap: { content: map, url: `${name}.map`, includeSources: true },
+    });
+    if (typeof result.code !== 'string' || typeof result.map !== 'string') throw new Error(`build: the second minifier pass gave nothing for ${name}`);
+    code = result.code.replace(/\n\/\/# sourceMappingURL=.*\s*$/, '');
+    map = result.map;
+  }
+  await writeFile(outfile, `${code}\n//# sourceMappingURL=${name}.map`);
+  await writeFile(mapFile, map);
 }
 
 async function main() {

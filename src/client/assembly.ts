@@ -1,6 +1,8 @@
 // The client API object `tamber`: every member, in the version groups in which it appeared (newest
-// first), each taken from the module of its concern.
+// first), each taken from the module of its concern, or, as `toShell`, handed as it is to the shell
+// operation of its name.
 import type { Tamber } from '../contracts/tamber';
+import { toShell, withShellForwards } from './shell';
 import {
   getVeskAppsLoginKeys,
   getVeskAppsProfile,
@@ -9,10 +11,8 @@ import {
   onVeskAppsStatusChanged,
   presentVeskLogin,
   setVeskAppsStatusListener,
-  updateVeskAppsAvatar,
 } from './account/account';
 import {
-  closeChat,
   isChatOpen,
   loadChat,
   onChatMessage,
@@ -22,12 +22,10 @@ import {
   setChatUsernameSelectedListener,
 } from './chat/chat';
 import { checkAccountMail, deleteAccountMessage, getAccountMessage, sendAccountMessage } from './mail/mail';
-import { audioInstanceCallbackListener, loopAudio, playAudio, playSoundEffect, stopAudio, stopLoop } from './audio/audio';
+import { audioInstanceCallbackListener, playAudio, playSoundEffect, stopAudio, stopLoop } from './audio/audio';
 import { recieveGamepadDown, recieveGamepadUp, setGamepadFunctions } from './input/gamepad';
 import { handleInput } from './input/pointer-input';
 import {
-  clearSplash,
-  endVibrate,
   externalURL,
   getAppVersion,
   getExternalParm,
@@ -37,10 +35,7 @@ import {
   isTV,
   nativeShare,
   registerForShake,
-  setSplashLogo,
-  setTitle,
   showSplash,
-  vibrate,
 } from './start/forwarding';
 import { getIsFullscreen, onFullscreen, setFullscreenListener, toggleFullscreen } from './start/fullscreen';
 import { handleBackFunction, handlePauseFunction, handleResumeFunction, onBack, onPause, onResume } from './start/lifecycle';
@@ -49,29 +44,19 @@ import { isOrientationSupported, setOrientationListener } from './input/orientat
 import { getForResult, getServerTime, postForResult } from './server/requests';
 import {
   getDailyTopScore,
-  getHighScoresUsername,
   getRemoteIp,
   logEvent,
-  reportAchievement,
   setDailyReadout,
-  showAchievements,
   showScores,
-  submitHighScore,
 } from './server/scores';
 import { recieveVariablePackage, startApp } from './start/startup';
 import { getString } from './start/strings';
 import {
-  addTitleOption,
   fadeTitle,
   getNewsHeadline,
   loadFeature,
   resetTitle,
-  setBrandingLogo,
-  setTitleBackground,
-  setTitleLogo,
   setTitleOptionListener,
-  setTitleSubtitle,
-  setTitleVisible,
   titleOptionSelected,
 } from './title/title-screen';
 import {
@@ -93,18 +78,16 @@ import {
 } from './stream/streaming';
 import { placeholder, randomIntFromInterval, replaceAll, sendKongregateStat } from './start/utilities';
 import { getVar, getVars, storeVar } from './start/variables';
-import { getSafeAreaInset, getSystemAccentColor, isSystemThemeDark, setSidebarCategory, setTheme, toggleToolbar } from './bars/appearance';
+import { getSafeAreaInset, getSystemAccentColor, isSystemThemeDark } from './bars/appearance';
 import {
   inputBox,
   nativeListOptionSelected,
   pickColor,
-  presentNativeList,
   shouldProbablyUseContext,
   showAlert,
   showAlertWithTitle,
   showChoice,
   showDialog,
-  showPopupMenu,
   showToast,
   tamberSliderCallback,
   toastBack,
@@ -123,13 +106,7 @@ import {
 } from './bars/menus';
 import {
   getFramePirrel,
-  injectCustomCSS,
-  injectFontFace,
   injectPirrel,
-  injectStylesheet,
-  removeCustomCSS,
-  removeFontFace,
-  removeStylesheet,
 } from './bars/styles';
 import {
   addFriend,
@@ -138,11 +115,8 @@ import {
   onFriendAdded,
   onFriendsListReturn,
   onFriendStatusUpdate,
-  postToSignalServer,
-  setFriendsStatus,
   setFriendStatusListener,
   setSignalListener,
-  showFriendsList,
 } from './friends/friends';
 import { addSocketListener, socketConnect, socketDisconnect, socketEmit } from './friends/event-channel';
 import { getCustomToken, getPrimaryToken, getRandomToken, getTokenById, getTokens } from './tokens/tokens';
@@ -163,7 +137,6 @@ import { deleteFile, onFileOpened, onFileSaveComplete, openFile, openListing, sa
 import {
   changeWorkspace,
   checkForLaunchFile,
-  copyToClipboard,
   exportFile,
   fileDialogsSupported,
   filesystemFileSave,
@@ -173,8 +146,6 @@ import {
   notifySaveAsDone,
   notifySaveImportDataDone,
   openFileDialog,
-  saveLaunchFile,
-  sendFile,
 } from './files/transfers';
 import { saveScreenshot, sendImage } from './files/screenshots';
 import { importImage, picImportCallbackHook, setFileDropListener, setOnImageImportListener } from './files/image-import';
@@ -216,7 +187,6 @@ import {
   rewardedVideoDone,
   say,
   stopSong,
-  stopTTS,
   supportsMusicPicker,
 } from './device/media-services';
 import { midiCallbackListener, playMidi, stopMidi } from './device/midi';
@@ -253,18 +223,17 @@ import {
   queryCoinPurchases,
   refreshCoinBalance,
   sendVeskCoins,
-  showVeskCoinPurchaseFlow,
   spendVeskCoins,
 } from './device/wallet';
 
 /** Builds a fresh client API object with its value slots empty. */
 export function buildTamber(): Tamber {
-  return {
+  return withShellForwards({
     // 4.6.0
     getVeskMarketId,
     // 4.5.0
     exitWithData,
-    showVeskCoinPurchaseFlow,
+    showVeskCoinPurchaseFlow: toShell,
     getVeskCoinBalance,
     spendVeskCoins,
     queryCoinPurchases,
@@ -272,7 +241,7 @@ export function buildTamber(): Tamber {
     refreshCoinBalance,
     onActivityResult,
     onVeskCoinCallback,
-    setSplashLogo,
+    setSplashLogo: toShell,
     getLivestreamStatus,
     // 4.4.0
     getSafeAreaInset,
@@ -295,20 +264,20 @@ export function buildTamber(): Tamber {
     isAppInstalled,
     onInstalledAppsPrepared,
     // 4.0.0
-    injectStylesheet,
-    removeStylesheet,
-    injectCustomCSS,
-    removeCustomCSS,
-    injectFontFace,
-    removeFontFace,
+    injectStylesheet: toShell,
+    removeStylesheet: toShell,
+    injectCustomCSS: toShell,
+    removeCustomCSS: toShell,
+    injectFontFace: toShell,
+    removeFontFace: toShell,
     injectPirrel,
     getFramePirrel,
-    showFriendsList,
+    showFriendsList: toShell,
     socketDisconnect,
-    postToSignalServer,
+    postToSignalServer: toShell,
     setSignalListener,
     onCustomSignalMessage,
-    setFriendsStatus,
+    setFriendsStatus: toShell,
     setFriendStatusListener,
     onFriendStatusUpdate,
     // 3.7.6
@@ -316,7 +285,7 @@ export function buildTamber(): Tamber {
     supportsLiveTiles,
     setLiveTileURL,
     // 3.7.5
-    showPopupMenu,
+    showPopupMenu: toShell,
     shouldProbablyUseContext,
     // 3.7.4
     replaceAll,
@@ -338,7 +307,7 @@ export function buildTamber(): Tamber {
     // 3.7.2
     sendKongregateStat,
     // 3.7.1
-    stopTTS,
+    stopTTS: toShell,
     onTTSdone,
     getFriendsList,
     onFriendsListReturn,
@@ -378,7 +347,7 @@ export function buildTamber(): Tamber {
     stopSong,
     onPickedCustomSong,
     presentVeskLogin,
-    setSidebarCategory,
+    setSidebarCategory: toShell,
     getTokenById,
     // 3.6.1
     allowOnline,
@@ -411,12 +380,12 @@ export function buildTamber(): Tamber {
     onLocationIntervalBack,
     isVeskAppsLoggedIn,
     getVeskAppsProfile,
-    updateVeskAppsAvatar,
+    updateVeskAppsAvatar: toShell,
     setVeskAppsStatusListener,
     onVeskAppsStatusChanged,
     getVeskAppsLoginKeys,
     loadChat,
-    closeChat,
+    closeChat: toShell,
     getRemoteIp,
     setFullscreenListener,
     getIsFullscreen,
@@ -470,8 +439,8 @@ export function buildTamber(): Tamber {
     requestFacebookLogin,
     setFacebookStatusListener,
     onFacebookStatusChanged,
-    setTitleSubtitle,
-    setBrandingLogo,
+    setTitleSubtitle: toShell,
+    setBrandingLogo: toShell,
     fadeTitle,
     showDialog,
     toastBack,
@@ -481,14 +450,14 @@ export function buildTamber(): Tamber {
     showSplash,
     getPlatform,
     // 3.3
-    setTitleVisible,
-    setTitleBackground,
-    setTitleLogo,
-    addTitleOption,
+    setTitleVisible: toShell,
+    setTitleBackground: toShell,
+    setTitleLogo: toShell,
+    addTitleOption: toShell,
     setTitleOptionListener,
     titleOptionSelected,
     resetTitle,
-    presentNativeList,
+    presentNativeList: toShell,
     nativeListOptionSelected,
     getForResult,
     // 3.2
@@ -499,15 +468,15 @@ export function buildTamber(): Tamber {
     importFile,
     fileImportComplete: null,
     exportFile,
-    sendFile,
-    copyToClipboard,
+    sendFile: toShell,
+    copyToClipboard: toShell,
     printText,
     printHTML,
     changeWorkspace,
     checkForLaunchFile,
     getLaunchFileName,
     getLaunchFileContent,
-    saveLaunchFile,
+    saveLaunchFile: toShell,
     picImportCallbackHook,
     saveScreenshot,
     listingLoaded: null,
@@ -524,11 +493,11 @@ export function buildTamber(): Tamber {
     executeToolbarFunction,
     clearMenu,
     clearToolbar,
-    toggleToolbar,
+    toggleToolbar: toShell,
     toggleMenu,
     addMenuOption,
     executeMenuFunction,
-    setTheme,
+    setTheme: toShell,
     setMenuOpen,
     loadFeature,
     getNewsHeadline,
@@ -543,25 +512,25 @@ export function buildTamber(): Tamber {
     colorSelected: null,
     pickColor,
     inputReturn: null,
-    submitHighScore,
-    getHighScoresUsername,
+    submitHighScore: toShell,
+    getHighScoresUsername: toShell,
     getDailyTopScore,
     logEvent,
     postForResult,
     setDailyReadout,
     showScores,
-    showAchievements,
-    reportAchievement,
+    showAchievements: toShell,
+    reportAchievement: toShell,
     resultFunction: null,
-    setTitle,
+    setTitle: toShell,
     getInterface,
     isTV,
     startApp,
     recieveVariablePackage,
     registerForShake,
-    clearSplash,
-    vibrate,
-    endVibrate,
+    clearSplash: toShell,
+    vibrate: toShell,
+    endVibrate: toShell,
     storeVar,
     getVars,
     goBack,
@@ -587,11 +556,11 @@ export function buildTamber(): Tamber {
     fileImported: null,
     placeholder,
     playSoundEffect,
-    loopAudio,
+    loopAudio: toShell,
     stopLoop,
     setGamepadFunctions,
     handleInput,
     recieveGamepadDown,
     recieveGamepadUp,
-  };
+  });
 }

@@ -58,3 +58,19 @@ export function openEventChannel(address: string): Socket | null {
 export function openAccountChannel(address: string): Socket | null {
   return callShell('io', address, accountChannelOptions(address, () => channelLogin(bridge()))) ?? null;
 }
+
+/**
+ * Stands in the assembly for a member that hands its arguments, as they are, to the shell operation
+ * of its own name and answers nothing; `withShellForwards` puts that forward in its place. Written
+ * once instead of a function per member, the forwards keep each member's name out of the script twice.
+ */
+export function toShell(..._args: unknown[]): void {}
+
+/** The client API object with every `toShell` member made the forward to its shell operation. */
+export function withShellForwards<T extends object>(api: T): T {
+  for (const [name, member] of Object.entries(api)) {
+    if (member !== toShell) continue;
+    (api as Record<string, unknown>)[name] = (...args: unknown[]) => void callShell(name as OperationName, ...(args as never));
+  }
+  return api;
+}

@@ -1,5 +1,6 @@
 // What the device's print service receives: every printable content wrapped in one page template,
 // and plain text turned into a monospaced block first.
+import { escapeMarkup } from './escape-markup';
 
 /** Margin of a printed page when the app gives none. */
 export const defaultPrintMargin = '0.5in';
@@ -18,14 +19,12 @@ export function buildPrintDocument(content: string, margin: string): string {
   );
 }
 
-const markupCharacters: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
 /**
  * Plain text as printable markup: one monospaced block with a line break for every line feed. The
  * text is escaped first, so "a < b" prints as written and a text read from a file can't add markup.
  */
 export function monospacedPrintBlock(text: string): string {
-  const escaped = String(text ?? '').replace(/[&<>"']/g, (char) => markupCharacters[char]);
+  const escaped = escapeMarkup(String(text ?? ''));
   return (
     `<div style="font-family: Consolas, monaco, 'Courier New', Courier, monospace; font-size: 14.0px;">` +
     `${escaped.split('\n').join('<br />')}</div>`

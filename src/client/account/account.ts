@@ -6,6 +6,7 @@ import type { Maybe } from '../../contracts/client-records';
 import type { AccountKeys, Profile } from '../../contracts/records';
 import { bridge } from '../bridge';
 import { callShell } from '../shell';
+import { functionOrNone } from '../../common/function-or-none';
 
 let statusListener: ((loggedIn: boolean) => void) | null = null;
 
@@ -46,7 +47,7 @@ export function presentVeskLogin(): void {
 
 /** One listener at a time: a later call replaces it, and null removes it. */
 export function setVeskAppsStatusListener(listener: Maybe<(loggedIn: boolean) => void>): void {
-  statusListener = typeof listener === 'function' ? listener : null;
+  statusListener = functionOrNone(listener);
 }
 
 /**
@@ -55,11 +56,6 @@ export function setVeskAppsStatusListener(listener: Maybe<(loggedIn: boolean) =>
  */
 export function onVeskAppsStatusChanged(status: boolean): void {
   statusListener?.(status);
-}
-
-/** Handed to the shell as it is; the shell answers the callback with null. */
-export function updateVeskAppsAvatar(data: unknown, callback?: (result: unknown) => void): void {
-  callShell('updateVeskAppsAvatar', data, callback);
 }
 
 export function resetAccount(): void {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ShellOperations } from '../../contracts/shell';
-import { loopAudio, playAudio, playSoundEffect, stopAudio, stopLoop } from './audio';
+import { playAudio, playSoundEffect, stopAudio, stopLoop } from './audio';
+import { buildTamber } from '../assembly';
 import { useShell } from '../shell';
 
 afterEach(() => useShell(null));
@@ -22,7 +23,7 @@ describe("the app page's sound operations", () => {
     const callback = vi.fn();
     const bytes = new Uint8Array([1, 2]);
     playSoundEffect('shot', 50);
-    loopAudio('engine', 0.5);
+    buildTamber().loopAudio('engine', 0.5);
     stopLoop();
     expect(playAudio(bytes, callback, 2)).toBe('the-name');
     stopAudio('the-name');

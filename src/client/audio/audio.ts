@@ -10,11 +10,6 @@ export function playSoundEffect(name: string, volume?: number): void {
   callShell('playAudio', name, volume);
 }
 
-/** Replaces the loop by this sound (volume used as given). */
-export function loopAudio(name: string, volume?: number): void {
-  callShell('loopAudio', name, volume);
-}
-
 export function stopLoop(): void {
   callShell('killLoop');
 }

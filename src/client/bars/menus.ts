@@ -14,6 +14,7 @@ import {
   toolbarFunctionName,
 } from './menu-records';
 import { callShell } from '../shell';
+import { functionOrNone } from '../../common/function-or-none';
 
 /** The app's advertisement entry, flagged as one even when the app doesn't say so. */
 export const adEntryName = 'Quarrowdale';
@@ -85,7 +86,7 @@ export function clearToolbar(): void {
 }
 
 export function setMenuPressedListener(listener: Maybe<() => void>): void {
-  menuPressedListener = typeof listener === 'function' ? listener : null;
+  menuPressedListener = functionOrNone(listener);
 }
 
 export function revieveMenuPress(): void {

@@ -1,32 +1,8 @@
-// Style sheets, raw styles and font faces added to the shell page around the app, and the UI kit
-// for this page: the shell's own kit object, or a copy loaded into the page.
+// The UI kit for this page: the shell's own kit object, or a copy loaded into the page. (Style
+// sheets, raw styles and font faces for the shell page go to the shell as they are.)
 import type { Pirrel } from '../../contracts/kit';
 import { callShell } from '../shell';
 import { pageKit } from '../kit';
-
-export function injectStylesheet(sheet: string): void {
-  callShell('injectStylesheet', sheet);
-}
-
-export function removeStylesheet(sheet: string): void {
-  callShell('removeStylesheet', sheet);
-}
-
-export function injectCustomCSS(tag: string, rawCSS: string): void {
-  callShell('injectCustomCSS', tag, rawCSS);
-}
-
-export function removeCustomCSS(tag: string): void {
-  callShell('removeCustomCSS', tag);
-}
-
-export function injectFontFace(family: string, url: string, display?: string, weight?: string | number, style?: string): void {
-  callShell('injectFontFace', family, url, display, weight, style);
-}
-
-export function removeFontFace(family: string, display?: string, weight?: string | number, style?: string): void {
-  callShell('removeFontFace', family, display, weight, style);
-}
 
 /** The shell's kit: windows drawn with it cover the whole screen, toolbars included. */
 export function getFramePirrel(): Pirrel {

@@ -1,6 +1,7 @@
 // The hand-off to the native host's photo editor. One edit at a time: a second `editPhoto` replaces
 // the first one's callback.
 import { bridge } from '../bridge';
+import { functionOrNone } from '../../common/function-or-none';
 
 let pending: ((edited: string) => void) | null = null;
 
@@ -15,7 +16,7 @@ export function supportsPhotoEditor(): boolean {
 
 /** Opens the native host's editor on an image; `callback` receives the edited image. */
 export function editPhoto(data: string, callback: (edited: string) => void): void {
-  pending = typeof callback === 'function' ? callback : null;
+  pending = functionOrNone(callback);
   bridge().editImageFromData(String(data));
 }
 

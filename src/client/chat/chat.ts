@@ -7,6 +7,7 @@ import type { Maybe } from '../../contracts/client-records';
 import type { ChatLine } from '../../contracts/records';
 import { bridge } from '../bridge';
 import { callShell } from '../shell';
+import { functionOrNone } from '../../common/function-or-none';
 
 let chatListener: ((line: ChatLine) => void) | null = null;
 let usernameListener: ((username: string) => void) | null = null;
@@ -15,17 +16,13 @@ export function loadChat(room: string, nametag?: string, silent?: boolean): void
   callShell('loadChat', room, nametag ?? '', silent ?? false);
 }
 
-export function closeChat(): void {
-  callShell('closeChat');
-}
-
 export function isChatOpen(): boolean {
   return callShell('isChatOpen') === true;
 }
 
 /** One listener at a time: a later call replaces it, and null removes it. */
 export function setChatListener(listener: Maybe<(line: ChatLine) => void>): void {
-  chatListener = typeof listener === 'function' ? listener : null;
+  chatListener = functionOrNone(listener);
 }
 
 /** The shell hands on the host's record unchanged; a listener that throws is reported by the shell. */
@@ -38,7 +35,7 @@ export function sendChatMessage(message: string): void {
 }
 
 export function setChatUsernameSelectedListener(listener?: Maybe<(username: string) => void>): void {
-  usernameListener = typeof listener === 'function' ? listener : null;
+  usernameListener = functionOrNone(listener);
 }
 
 export function onChatUsernameSelected(username: string): void {

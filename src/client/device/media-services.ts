@@ -15,10 +15,6 @@ export function say(text: string, callback?: Maybe<(text: string) => void>): voi
   callShell('doTTS', text);
 }
 
-export function stopTTS(): void {
-  callShell('stopTTS');
-}
-
 export function onTTSdone(text: string): void {
   speechCallback.take()?.(text);
 }

@@ -3,6 +3,7 @@
 import type { ByteInput, Maybe } from '../../contracts/client-records';
 import type { HostBytes } from '../../contracts/records';
 import { bridge } from '../bridge';
+import { functionOrNone } from '../../common/function-or-none';
 
 type MidiCallback = (result: 'done') => void;
 
@@ -47,7 +48,7 @@ export function playMidi(midi: string | ByteInput, _seconds: unknown, loop: bool
   song = typeof midi === 'string' ? midi : hostBytes(midi);
   songVolume = midiVolume(volume);
   looping = loop === true;
-  callback = typeof done === 'function' ? done : null;
+  callback = functionOrNone(done);
   start();
 }
 

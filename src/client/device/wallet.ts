@@ -5,17 +5,12 @@ import type { CoinBalance, CoinBalanceCallback, CoinTransferCallback, Maybe } fr
 import type { HostValue, JsonValue } from '../../contracts/records';
 import { createRegistry } from '../../common/registry';
 import { bridge } from '../bridge';
-import { callShell } from '../shell';
 import { askNative, parseNative } from './native';
 
 type WalletAnswer = (success: boolean, value: HostValue) => void;
 
 /** The page's pending wallet requests, by request id. */
 const veskCoinCallbackRefs = createRegistry<WalletAnswer>();
-
-export function showVeskCoinPurchaseFlow(callback: CoinBalanceCallback): void {
-  callShell('showVeskCoinPurchaseFlow', callback);
-}
 
 export function getVeskCoinBalance(): CoinBalance {
   return askNative((host) => host.getVeskCoinBalance(), 0);

@@ -4,7 +4,7 @@
 // drawn by the shell. Answers come back through the caller's functions or through the callback
 // slots of this page's client API object; each request of a kind replaces its slot. The app may also
 // fill a slot itself.
-import type { ColorText, DialogRecord, InputBoxOptions, ListEntry, PopupMenuOptions, ToastOptions } from '../../contracts/records';
+import type { ColorText, DialogRecord, InputBoxOptions, ToastOptions } from '../../contracts/records';
 import type { Maybe } from '../../contracts/client-records';
 import { clientObject } from '../start/client-object';
 import { callShell } from '../shell';
@@ -87,19 +87,11 @@ export function showDialog(options: DialogRecord): void {
   callShell('showDialog', { ...options, buttons });
 }
 
-export function presentNativeList(title: string, items: ListEntry[], callback?: (tag?: unknown) => void, dismiss?: string): void {
-  callShell('presentNativeList', title, items, callback, dismiss);
-}
-
 /** No list of the native host is ever pending. */
 export function nativeListOptionSelected(_tag: unknown): void {}
 
 /** No slider of the native host is ever pending. */
 export function tamberSliderCallback(_value: number): void {}
-
-export function showPopupMenu(options: PopupMenuOptions): void {
-  callShell('showPopupMenu', options);
-}
 
 /** Apps should offer popup (context) menus here. */
 export function shouldProbablyUseContext(): boolean {

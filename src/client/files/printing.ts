@@ -52,6 +52,5 @@ export function printRaw(options: RawPrintOptions): void {
 }
 
 export function getRawPrinterConfig(): RemotePrinterTable | RawPrinterConfig {
-  if (!supportsRawPrinting()) return defaultRawPrinterConfig();
-  return callShell('getRawPrinterConfig') ?? defaultRawPrinterConfig();
+  return (supportsRawPrinting() ? callShell('getRawPrinterConfig') : undefined) ?? defaultRawPrinterConfig();
 }

@@ -71,14 +71,6 @@ export function notifySaveAsDone(id: HostId, filename: string): void {
   callback(id, filename);
 }
 
-export function sendFile(filename: string): void {
-  callShell('sendFile', filename);
-}
-
-export function copyToClipboard(text: string): void {
-  callShell('copyToClipboard', text);
-}
-
 export function changeWorkspace(callback: ResultCallback): void {
   clientObject().workspaceChanged = functionOrNone<ResultCallback>(callback);
   callShell('changeWorkingDirectory');
@@ -97,10 +89,6 @@ export function getLaunchFileName(callback: (name: string) => void): void {
 export function getLaunchFileContent(callback: (content: ReceivedContent) => void): void {
   clientObject().launchContentCallback = functionOrNone(callback);
   callShell('getLaunchFileContent');
-}
-
-export function saveLaunchFile(content: string): void {
-  callShell('saveLaunchFile', content);
 }
 
 export function resetTransfers(): void {

@@ -6,6 +6,7 @@
 import type { Maybe } from '../../contracts/client-records';
 import type { FriendsList, JsonValue } from '../../contracts/records';
 import { callShell } from '../shell';
+import { functionOrNone } from '../../common/function-or-none';
 
 let friendsListCallback: ((friends: FriendsList | null) => void) | null = null;
 let friendAddedCallback: ((result: string) => void) | null = null;
@@ -14,7 +15,7 @@ let friendStatusListener: ((friend: string, status: JsonValue) => void) | null =
 
 /** The callback receives the list once; a later request replaces a callback still waiting. */
 export function getFriendsList(callback: (friends: FriendsList | null) => void): void {
-  friendsListCallback = typeof callback === 'function' ? callback : null;
+  friendsListCallback = functionOrNone(callback);
   callShell('getFriendsList');
 }
 
@@ -25,7 +26,7 @@ export function onFriendsListReturn(data: FriendsList | null): void {
 }
 
 export function addFriend(username: string, callback: (result: string) => void): void {
-  friendAddedCallback = typeof callback === 'function' ? callback : null;
+  friendAddedCallback = functionOrNone(callback);
   callShell('addFriend', username);
 }
 
@@ -35,30 +36,18 @@ export function onFriendAdded(result: string): void {
   callback?.(result);
 }
 
-export function showFriendsList(callback: (friend: JsonValue) => void): void {
-  callShell('showFriendsList', callback);
-}
-
-export function postToSignalServer(forUser: string, data: JsonValue): void {
-  callShell('postToSignalServer', forUser, data);
-}
-
 /** One listener at a time: a later call replaces it, and none removes it. */
 export function setSignalListener(listener: Maybe<(from: string, data: JsonValue) => void>): void {
-  signalListener = typeof listener === 'function' ? listener : null;
+  signalListener = functionOrNone(listener);
 }
 
 export function onCustomSignalMessage(from: string, data: JsonValue): void {
   signalListener?.(from, data);
 }
 
-export function setFriendsStatus(statusObj: JsonValue): void {
-  callShell('setFriendsStatus', statusObj);
-}
-
 /** One listener at a time: a later call replaces it, and none removes it. */
 export function setFriendStatusListener(listener: Maybe<(friend: string, status: JsonValue) => void>): void {
-  friendStatusListener = typeof listener === 'function' ? listener : null;
+  friendStatusListener = functionOrNone(listener);
 }
 
 export function onFriendStatusUpdate(friend: string, data: JsonValue): void {

@@ -2,14 +2,15 @@
 // operations receive (gamepad identifier, key). Keys before registration are dropped.
 import type { GamepadCallback, Maybe } from '../../contracts/client-records';
 import type { GamepadKey, HostId } from '../../contracts/records';
+import { functionOrNone } from '../../common/function-or-none';
 
 let pressOperation: GamepadCallback | null = null;
 let releaseOperation: GamepadCallback | null = null;
 
 /** Registers the app's press and release operations, replacing earlier ones. */
 export function setGamepadFunctions(press: Maybe<GamepadCallback>, release: Maybe<GamepadCallback>): void {
-  pressOperation = typeof press === 'function' ? press : null;
-  releaseOperation = typeof release === 'function' ? release : null;
+  pressOperation = functionOrNone(press);
+  releaseOperation = functionOrNone(release);
 }
 
 /** Entry of the shell: a key went down. */

@@ -1,5 +1,6 @@
 // Device orientation for the app: beta, gamma and alpha in degrees, as the page receives them.
 import type { Maybe, OrientationListener } from '../../contracts/client-records';
+import { functionOrNone } from '../../common/function-or-none';
 
 let listener: OrientationListener | null = null;
 
@@ -8,7 +9,7 @@ export function isOrientationSupported(): boolean {
 }
 
 export function setOrientationListener(next: Maybe<OrientationListener>): void {
-  listener = typeof next === 'function' ? next : null;
+  listener = functionOrNone(next);
 }
 
 function onDeviceOrientation(event: DeviceOrientationEvent): void {

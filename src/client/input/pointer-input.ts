@@ -5,6 +5,7 @@
 // apart by the platform's identifier.
 import type { PointerCallback, PointerReleaseCallback } from '../../contracts/client-records';
 import type { PointerKind } from '../../contracts/records';
+import { functionOrNone } from '../../common/function-or-none';
 
 let pointerSupportOverride: boolean | null = null;
 
@@ -24,9 +25,6 @@ function pressureOf(event: PointerEvent, kind: PointerKind): number {
   return kind === 'pen' && event.pressure > 0 ? event.pressure : 1;
 }
 
-function isCallback<T>(candidate: unknown): candidate is T {
-  return typeof candidate === 'function';
-}
 
 function watchPointers(
   element: HTMLElement,
@@ -100,9 +98,9 @@ export function handleInput(element: HTMLElement, press: PointerCallback, move: 
     console.error('tamber.handleInput takes an element.');
     return;
   }
-  const onPress = isCallback<PointerCallback>(press) ? press : null;
-  const onMove = isCallback<PointerCallback>(move) ? move : null;
-  const onRelease = isCallback<PointerReleaseCallback>(release) ? release : null;
+  const onPress = functionOrNone<PointerCallback>(press);
+  const onMove = functionOrNone<PointerCallback>(move);
+  const onRelease = functionOrNone<PointerReleaseCallback>(release);
   if (reportsPointers(element)) watchPointers(element, onPress, onMove, onRelease);
   else watchTouches(element, onPress, onMove, onRelease);
 }

@@ -1,10 +1,10 @@
 // The map's credits name whoever serves its tiles: OpenStreetMap's own credit for its tile servers,
 // and otherwise the tile server's host, linked to its site, so tiles from elsewhere are never
 // passed off as OpenStreetMap's.
+import { escapeMarkup } from '../../common/escape-markup';
+
 const openStreetMapCredit = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
 
-const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-const escaped = (text: string) => text.replace(/[&<>"']/g, (character) => escapes[character]);
 
 /** The credits (markup, as the map library takes them) for tiles from this address template. */
 export function mapCredits(tiles: string): string {
@@ -18,5 +18,5 @@ export function mapCredits(tiles: string): string {
   const host = address.hostname.toLowerCase();
   if (host === 'openstreetmap.org' || host.endsWith('.openstreetmap.org')) return openStreetMapCredit;
   if (address.protocol !== 'https:' && address.protocol !== 'http:') return '';
-  return `Map tiles from <a href="${escaped(address.origin)}/">${escaped(address.host)}</a>`;
+  return `Map tiles from <a href="${escapeMarkup(address.origin)}/">${escapeMarkup(address.host)}</a>`;
 }

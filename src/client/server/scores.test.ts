@@ -1,18 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ShellOperations } from '../../contracts/shell';
-import {
-  getDailyTopScore,
-  getHighScoresUsername,
-  getRemoteIp,
-  logEvent,
-  reportAchievement,
-  resetScores,
-  setDailyReadout,
-  showAchievements,
-  showScores,
-  submitHighScore,
-} from './scores';
+import { getDailyTopScore, getRemoteIp, logEvent, resetScores, setDailyReadout, showScores } from './scores';
+import { buildTamber } from '../assembly';
 import { useShell } from '../shell';
+
+const { getHighScoresUsername, reportAchievement, showAchievements, submitHighScore } = buildTamber();
 
 afterEach(() => {
   useShell(null);
@@ -26,7 +18,7 @@ describe('client scores and forwarding', () => {
     showScores(2);
     reportAchievement('t');
     expect(shell.toggleScores).toHaveBeenCalledWith(2);
-    expect(shell.reportAchievement).toHaveBeenCalledWith('t', undefined);
+    expect(shell.reportAchievement).toHaveBeenCalledWith('t');
     expect(getRemoteIp()).toBe('203.0.113.7');
   });
 

@@ -8,24 +8,8 @@ export function logEvent(category: string, action: string, label: string): void 
   callShell('logEvent', category, action, label);
 }
 
-export function submitHighScore(modeid: string | number, score: string | number): void {
-  callShell('submitHighScore', modeid, score);
-}
-
-export function reportAchievement(trophy: string | number, increment?: number): void {
-  callShell('reportAchievement', trophy, increment);
-}
-
-export function showAchievements(): void {
-  callShell('showAchievements');
-}
-
 export function showScores(mode: string | number): void {
   callShell('toggleScores', mode);
-}
-
-export function getHighScoresUsername(): void {
-  callShell('getHighScoresUsername');
 }
 
 /** Empties the element, keeps it as the daily readout and asks the shell for the mode's top score. */

@@ -1,12 +1,10 @@
-// Operations that only pass the call on: to the shell, or to the native host's bridge.
+// Operations that pass the call on to the native host's bridge, or to a shell operation of another
+// name or with an answer (those that pass it to the shell's operation of their name, as it is, are
+// the assembly's `toShell` members).
 import type { PlatformDescription } from '../../contracts/records';
 import { bridge } from '../bridge';
 import { clientObject } from './client-object';
 import { callShell } from '../shell';
-
-export function setTitle(title: string): void {
-  callShell('setTitle', title);
-}
 
 export function getInterface(): string {
   return callShell('getInterface') ?? 'android';
@@ -22,24 +20,8 @@ export function registerForShake(callback: () => void, sensitivity = 3): void {
   clientObject().shakeCallback = callback;
 }
 
-export function clearSplash(): void {
-  callShell('clearSplash');
-}
-
 export function showSplash(text: string): void {
   bridge().showSplash(text);
-}
-
-export function setSplashLogo(logo?: unknown): void {
-  callShell('setSplashLogo', logo);
-}
-
-export function vibrate(length: number): void {
-  callShell('vibrate', length);
-}
-
-export function endVibrate(): void {
-  callShell('endVibrate');
 }
 
 export function nativeShare(text: string): void {

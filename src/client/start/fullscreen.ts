@@ -1,11 +1,12 @@
 // Full screen: an app in the web view always fills the screen, so there is nothing to switch.
 import type { Maybe } from '../../contracts/client-records';
 import { callShell } from '../shell';
+import { functionOrNone } from '../../common/function-or-none';
 
 let listener: ((fullscreen: boolean) => void) | null = null;
 
 export function setFullscreenListener(next: Maybe<(fullscreen: boolean) => void>): void {
-  listener = typeof next === 'function' ? next : null;
+  listener = functionOrNone(next);
 }
 
 export function getIsFullscreen(): boolean {

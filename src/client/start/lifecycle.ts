@@ -2,6 +2,7 @@
 // answers "0" when the app registered no operation, which lets the back key go on to history.
 import type { Maybe } from '../../contracts/client-records';
 import { callShell } from '../shell';
+import { functionOrNone } from '../../common/function-or-none';
 
 type Operation = () => void;
 
@@ -9,21 +10,18 @@ let pauseOperation: Operation | null = null;
 let resumeOperation: Operation | null = null;
 let backOperation: Operation | null = null;
 
-function operationOrNone(operation: unknown): Operation | null {
-  return typeof operation === 'function' ? (operation as Operation) : null;
-}
 
 export function handlePauseFunction(operation: Maybe<Operation>): void {
-  pauseOperation = operationOrNone(operation);
+  pauseOperation = functionOrNone<Operation>(operation);
 }
 
 export function handleResumeFunction(operation: Maybe<Operation>): void {
-  resumeOperation = operationOrNone(operation);
+  resumeOperation = functionOrNone<Operation>(operation);
 }
 
 /** A back operation of "0" counts as none, as older apps register it. */
 export function handleBackFunction(operation: Maybe<Operation | '0'>): void {
-  backOperation = operationOrNone(operation);
+  backOperation = functionOrNone<Operation>(operation);
 }
 
 export function onPause(): '0' | undefined {

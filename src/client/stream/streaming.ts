@@ -22,6 +22,7 @@ import { sendToStream, setStreamListener } from './stream-messages';
 import { createStreamSocket, doStartStream, joinStreamChannel, signedInUserName } from './stream-socket';
 import { resetWatchCycle, watchingPeers } from './watch-cycle';
 import { disconnectAllPeers, rebootWatchers, resetWatchers } from './watchers';
+import { functionOrNone } from '../../common/function-or-none';
 
 export function supportsStreaming(): boolean {
   return true;
@@ -75,7 +76,7 @@ export function stopStreaming(): void {
 }
 
 export function setStreamEventListener(listener: Maybe<(event: StreamMessage) => void>): void {
-  setStreamListener(typeof listener === 'function' ? listener : null);
+  setStreamListener(functionOrNone(listener));
 }
 
 function positive(value: unknown): value is number {
