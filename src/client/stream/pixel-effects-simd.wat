@@ -155,15 +155,16 @@
         (br $step))))
 
   ;; Applies the effects in `flags` (1 green screen, 2 grayscale, 4 four shades, which wins over
-  ;; grayscale) to the frame of `pixels` pixels (at least one) at byte 1024. The first pixel comes
-  ;; first: the key of the green screen is that pixel as it stands once recoloured, and its own
-  ;; distance is 0.
+  ;; grayscale; none leaves the frame as it is) to the frame of `pixels` pixels (at least one) at
+  ;; byte 1024. The first pixel comes first: the key of the green screen is that pixel as it stands
+  ;; once recoloured, and its own distance is 0.
   (func (export "apply") (param $pixels i32) (param $flags i32)
     (local $kind i32) (local $first i32) (local $end i32)
     (local.set $kind
       (select (i32.const 2)
         (i32.shr_u (i32.and (local.get $flags) (i32.const 2)) (i32.const 1))
         (i32.and (local.get $flags) (i32.const 4))))
+    (if (i32.eqz (i32.or (local.get $kind) (i32.and (local.get $flags) (i32.const 1)))) (then (return)))
     (local.set $end (i32.add (i32.const 1024) (i32.shl (local.get $pixels) (i32.const 2))))
     ;; The first pixel is recoloured alone, in the scratch bytes.
     (i32.store (i32.const 1008) (i32.load (i32.const 1024)))
