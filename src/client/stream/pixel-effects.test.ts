@@ -81,9 +81,9 @@ async function simdModule(): Promise<SimdModule> {
   const source = resolve('src/client/stream/pixel-effects-simd.wat');
   const parsed = (await wabt()).parseWat(source, await readFile(source, 'utf8'));
   parsed.validate();
-  const { instance } = await WebAssembly.instantiate(parsed.toBinary({}).buffer);
+  const compiled = await WebAssembly.compile(new Uint8Array(parsed.toBinary({}).buffer));
   parsed.destroy();
-  return instance.exports as unknown as SimdModule;
+  return (await WebAssembly.instantiate(compiled)).exports as unknown as SimdModule;
 }
 
 let simd: SimdPixelEffects;
