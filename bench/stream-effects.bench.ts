@@ -9,8 +9,10 @@
 // sample, so load on the machine falls on both alike. A last pair of rows times the overlay's whole
 // frame as the stream draws it: read back from a drawing surface, effects, written back. A bare
 // loop over the pixel words, reading, changing and writing each, is timed beside them as the floor
-// of any such loop on the machine.
+// of any such loop on the machine. Last, a WebGL2 fragment-shader version, which the package does
+// not ship, is timed where the web view has WebGL2, with whether its bytes are the reference's.
 import type { Page } from 'playwright-core';
+import { timeWebglInPage } from './pixel-effects-webgl.js';
 import { median, nameHelperScript, pageScript, samplesOf, type Benchmark, type BenchContext, type BenchResult } from './harness.js';
 
 const goalNs = 2;
@@ -175,6 +177,27 @@ const pixelEffectsBenchmark: Benchmark = {
             note: verdict,
           });
         }
+      }
+      // A GPU path for the record, where the web view has WebGL2 (here headless Chromium's may be a
+      // software one): not shipped unless it gives the same bytes and beats the path above.
+      for (const [width, height] of sizes) {
+        const timing = await page.evaluate(timeWebglInPage, { width, height, rounds, effects: all });
+        if (!timing) {
+          console.log(`stream: pixel effects, all three effects, WebGL2 fragment shader, ${width}×${height}: no WebGL2 in this web view`);
+          continue;
+        }
+        const value = median(timing.samples);
+        const simd = results.find((result) => result.label.includes(`all three effects, ${path}, ${width}×${height}`))!.value;
+        const same = timing.differing === 0 ? 'the same bytes as the reference' : `${timing.differing} bytes differ from the reference`;
+        results.push({
+          label: `pixel effects, all three effects, WebGL2 fragment shader on ${timing.renderer} (upload, draw, read back), ${width}×${height} overlay`,
+          value,
+          baseline: simd,
+          baselineLabel: 'the stream’s path',
+          unit: 'ns/pixel',
+          samples: timing.samples,
+          note: `not shipped: ${same}, ${value < simd ? 'faster' : 'slower'} than the stream’s path`,
+        });
       }
     } finally {
       await browserContext.close();
