@@ -2,15 +2,15 @@
 // page loads js/pixel-effects-simd.js and its module from beside tamber.js at the first frame with
 // an effect, and the module, as built into the package, writes the bytes the byte-wise reference
 // writes over the same frames, effects and tolerances as the unit tests; so do the word-wide
-// JavaScript effects the page keeps until then.
+// JavaScript effects the page keeps until then, and for good where the module cannot run.
 import { build } from 'esbuild';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Frame } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Tamber } from '../src/contracts/tamber';
 import { demoAccounts } from '../shared/demo-accounts.js';
-import { appWithTamber, openShell, openShellSignedIn, startRig, type TestRig } from './helpers/browser.js';
+import { appWithTamber, openShell, startRig, type TestRig } from './helpers/browser.js';
 
 let rig: TestRig;
 beforeAll(async () => {
@@ -87,9 +87,18 @@ describe('the camera overlay pixel effects in Chromium', () => {
     await page.context().close();
   });
 
-  it('are on the SIMD path once a live stream has shown the camera with an effect, and key the overlay', async () => {
+  /** A signed-in app page streaming with the camera and the green screen on. */
+  async function streamWithGreenScreen(before?: (page: Page) => Promise<unknown>): Promise<{ page: Page; app: Frame; warnings: string[] }> {
     const [ada] = demoAccounts;
-    const page = await openShellSignedIn(rig, ada.userId);
+    const context = await rig.newContext();
+    await context.addInitScript((id) => localStorage.setItem('tamberDevHost.account', id), ada.userId);
+    const page = await context.newPage();
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await before?.(page);
+    await page.goto(`${rig.url}/index.html`);
     const app = await appWithTamber(page);
     await app.evaluate(() => {
       const { tamber } = window as unknown as { tamber: Tamber };
@@ -100,12 +109,37 @@ describe('the camera overlay pixel effects in Chromium', () => {
       tamber.setStreamWebcamGreenscreen(true);
       tamber.startStreaming(surface);
     });
-    await app.waitForFunction(() => typeof (window as unknown as ComparingWindow).tamberSimdPixelEffects === 'function', undefined, { timeout: 20_000 });
-    expect(await app.evaluate(() => [...document.scripts].filter((script) => script.src.endsWith('/pixel-effects-simd.js')).length)).toBe(1);
     // The green screen keys against the top-left pixel, which so becomes transparent.
     await expect
-      .poll(() => app.evaluate(() => (window as unknown as { tamber: Tamber }).tamber.getStreamWebcamOutputData()?.data[3] ?? -1), { timeout: 10_000 })
+      .poll(() => app.evaluate(() => (window as unknown as { tamber: Tamber }).tamber.getStreamWebcamOutputData()?.data[3] ?? -1), { timeout: 15_000 })
       .toBe(0);
+    return { page, app, warnings };
+  }
+
+  const simdScripts = (app: Frame) => app.evaluate(() => [...document.scripts].filter((script) => script.src.endsWith('/pixel-effects-simd.js')).length);
+
+  it('are on the SIMD path once a live stream has shown the camera with an effect', async () => {
+    const { page, app } = await streamWithGreenScreen();
+    await app.waitForFunction(() => typeof (window as unknown as ComparingWindow).tamberSimdPixelEffects === 'function', undefined, { timeout: 20_000 });
+    expect(await simdScripts(app)).toBe(1);
+    await app.evaluate(() => (window as unknown as { tamber: Tamber }).tamber.stopStreaming());
+    await page.context().close();
+  });
+
+  it.each([
+    ['the module is missing', (page: Page) => page.route('**/js/pixel-effects-simd.wasm', (route) => route.fulfill({ status: 404, body: 'not found' })), /pixel-effects-simd\.wasm did not load/],
+    ['the web view lacks SIMD', (page: Page) => page.addInitScript(() => {
+      WebAssembly.validate = () => false;
+    }), null],
+  ] as const)('keep the word-wide effects on for good when %s', async (_case, before, warning) => {
+    const { page, app, warnings } = await streamWithGreenScreen(before);
+    expect(await simdScripts(app)).toBe(1);
+    // Frames go on being keyed, a second later as at first, without the module.
+    await page.waitForTimeout(1000);
+    expect(await app.evaluate(() => (window as unknown as { tamber: Tamber }).tamber.getStreamWebcamOutputData()?.data[3])).toBe(0);
+    expect(await app.evaluate(() => typeof (window as unknown as ComparingWindow).tamberSimdPixelEffects)).toBe('undefined');
+    if (warning) expect(warnings.some((text) => warning.test(text))).toBe(true);
+    else expect(warnings.filter((text) => text.includes('pixel effects'))).toEqual([]);
     await app.evaluate(() => (window as unknown as { tamber: Tamber }).tamber.stopStreaming());
     await page.context().close();
   });

@@ -17,12 +17,13 @@ function instantiate(address: string): Promise<WebAssembly.WebAssemblyInstantiat
 
 if (typeof WebAssembly === 'object' && WebAssembly.validate(simdProbe) && ownScript) {
   const address = new URL('pixel-effects-simd.wasm', ownScript).href;
-  instantiate(address).then(
-    ({ instance }) => {
-      (window as unknown as { tamberSimdPixelEffects: unknown }).tamberSimdPixelEffects = simdPixelEffects(instance.exports as unknown as SimdModule);
-    },
-    (error: unknown) => {
-      console.warn(`pixel effects: ${address} did not load (${error instanceof Error ? error.message : String(error)}); the slower scalar effects stay on, with the same output. Rebuild the package if the file is missing.`);
-    },
-  );
+  instantiate(address)
+    .then(({ instance }) => {
+      const module = instance.exports as Partial<SimdModule>;
+      if (!(module.memory instanceof WebAssembly.Memory) || typeof module.apply !== 'function') throw new Error('it has no memory and apply');
+      (window as unknown as { tamberSimdPixelEffects: unknown }).tamberSimdPixelEffects = simdPixelEffects(module as SimdModule);
+    })
+    .catch((error: unknown) => {
+      console.warn(`pixel effects: ${address} did not load (${error instanceof Error ? error.message : String(error)}); the slower scalar effects stay on, with the same output. Rebuild the package if the file is missing or old.`);
+    });
 }
