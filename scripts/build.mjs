@@ -2,6 +2,7 @@
 // scripts (dist/devhost). Every script is one IIFE bundle made by esbuild.
 import * as esbuild from 'esbuild';
 import { minify as terserMinify } from 'terser';
+import wabt from 'wabt';
 import { cp, mkdir, readFile, rename, rm, writeFile, readdir } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -141,6 +142,7 @@ async function main() {
     jobs.push(squeezed.has(to) ? bundle(entry, outfile).then(() => squeeze(outfile)) : bundle(entry, outfile));
   }
   for (const [entry, to] of hostBundles) jobs.push(bundle(entry, join(hostOut, to)));
+  jobs.push(simdPixelEffects());
   await copyStyleSheets();
   await Promise.all(jobs);
   await writeTamberDeclaration(root, join(out, 'js/tamber.d.ts'));
@@ -173,6 +175,22 @@ async function countFiles(dir) {
     count += entry.isDirectory() ? await countFiles(join(dir, entry.name)) : 1;
   }
   return count;
+}
+
+/**
+ * The camera overlay's SIMD pixel effects, loaded by tamber.js the first time an effect is on: the
+ * module compiled from its text, and the script that loads it.
+ */
+async function simdPixelEffects() {
+  const source = 'src/client/stream/pixel-effects-simd.wat';
+  const parsed = (await wabt()).parseWat(source, await readFile(join(root, source), 'utf8'));
+  try {
+    parsed.validate();
+    await writeFile(join(out, 'js/pixel-effects-simd.wasm'), parsed.toBinary({}).buffer);
+  } finally {
+    parsed.destroy();
+  }
+  await bundle('src/client/stream/pixel-effects-simd-main.ts', join(out, 'js/pixel-effects-simd.js'));
 }
 
 main().catch(async (error) => {

@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { applyPixelEffects, type PixelEffects } from './pixel-effects';
+import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import wabt from 'wabt';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { applyPixelEffects, applyWordEffects, type PixelEffects } from './pixel-effects';
+import { simdPixelEffects, type SimdModule, type SimdPixelEffects } from './pixel-effects-simd';
+import { effectCombinations, effectFrames, effectTolerances } from '../../../test/fixtures/pixel-effects-frames';
 import { referencePixelEffects } from '../../../test/fixtures/pixel-effects-reference';
 
 const off: PixelEffects = { greenScreen: false, tolerance: 150, grayscale: false, fourShades: false };
@@ -71,62 +76,95 @@ describe('the camera overlay pixel effects', () => {
   });
 });
 
-describe('the word-wide pixel effects', () => {
-  /** Frames that reach every table edge: random bytes, smooth camera-like rows, extremes, one pixel. */
-  function frames(): Array<[string, Uint8ClampedArray]> {
-    let seed = 7;
-    const random = () => {
-      seed = (seed * 1103515245 + 12345) >>> 0;
-      return seed >>> 24;
-    };
-    const noise = new Uint8ClampedArray(64 * 48 * 4).map(() => random());
-    const camera = new Uint8ClampedArray(200 * 150 * 4).map((_, i) => (i % 4 === 3 ? 255 : ((i >> 2) * (3 + (i % 4) * 2)) % 256));
-    const extremes = new Uint8ClampedArray([0, 0, 0, 0, 255, 255, 255, 255, 255, 0, 0, 9, 0, 14, 76, 1, 0, 41, 44, 2, 64, 63, 63, 3]);
-    return [
-      ['random bytes', noise],
-      ['a camera-like picture', camera],
-      ['extremes and exact halves', extremes],
-      ['one pixel', new Uint8ClampedArray([12, 200, 10, 99])],
-    ];
-  }
+/** The SIMD module compiled from its text, as the build does. */
+async function simdModule(): Promise<SimdModule> {
+  const source = resolve('src/client/stream/pixel-effects-simd.wat');
+  const parsed = (await wabt()).parseWat(source, await readFile(source, 'utf8'));
+  parsed.validate();
+  const compiled = await WebAssembly.compile(new Uint8Array(parsed.toBinary({}).buffer));
+  parsed.destroy();
+  return (await WebAssembly.instantiate(compiled)).exports as unknown as SimdModule;
+}
 
-  const switches = [false, true];
-  const combinations = switches.flatMap((greenScreen) =>
-    switches.flatMap((grayscale) => switches.map((fourShades) => ({ greenScreen, grayscale, fourShades }))),
-  );
+let simd: SimdPixelEffects;
+beforeAll(async () => {
+  simd = simdPixelEffects(await simdModule());
+});
 
-  it.each([150, 1, 6, 0, 7.5, -3])('writes the same bytes as the byte-wise effects at tolerance %s', (tolerance) => {
-    for (const [name, frame] of frames()) {
-      for (const combination of combinations) {
+const paths: Array<[string, (data: Uint8ClampedArray, effects: PixelEffects) => void]> = [
+  ['word-wide', applyWordEffects],
+  ['SIMD', (data, effects) => expect(simd(data, effects)).toBe(true)],
+];
+
+describe.each(paths)('the %s pixel effects', (_path, apply) => {
+  it.each(effectTolerances)('write the same bytes as the byte-wise effects at tolerance %s', (tolerance) => {
+    for (const [name, frame] of effectFrames()) {
+      for (const combination of effectCombinations) {
         const effects = { ...combination, tolerance };
         const expected = frame.slice();
         referencePixelEffects(expected, effects);
         const actual = frame.slice();
-        applyPixelEffects(actual, effects);
+        apply(actual, effects);
         expect({ name, effects, same: Buffer.compare(Buffer.from(actual), Buffer.from(expected)) === 0 }).toEqual({ name, effects, same: true });
       }
     }
   });
 
-  it('works on bytes that start off a word boundary and leaves a partial pixel at the end alone', () => {
-    const [, frame] = frames()[0];
+  it('work on bytes that start off a word boundary and leave a partial pixel at the end alone', () => {
+    const [, frame] = effectFrames()[0];
     const effects: PixelEffects = { greenScreen: true, tolerance: 150, grayscale: true, fourShades: false };
     const expected = frame.slice(0, 400);
     referencePixelEffects(expected, effects);
     const backing = new Uint8ClampedArray(403);
     backing.set(frame.subarray(0, 402), 1);
     const shifted = backing.subarray(1, 403);
-    applyPixelEffects(shifted, effects);
+    apply(shifted, effects);
     expect([...shifted.subarray(0, 400)]).toEqual([...expected]);
     expect([...shifted.subarray(400)]).toEqual([...frame.subarray(400, 402)]);
   });
 
-  it('keys every frame against its own first pixel when the same buffer comes again', () => {
+  it('key every frame against its own first pixel when the same buffer comes again', () => {
     const effects: PixelEffects = { greenScreen: true, tolerance: 150, grayscale: false, fourShades: false };
     const data = new Uint8ClampedArray([10, 200, 10, 255, 10, 200, 10, 255]);
-    applyPixelEffects(data, effects);
+    apply(data, effects);
     data.set([60, 150, 10, 255, 10, 200, 10, 255]);
-    applyPixelEffects(data, effects);
+    apply(data, effects);
     expect([...data]).toEqual([60, 150, 10, 0, 10, 200, 10, 67]);
+  });
+
+  it('take a bigger frame after a smaller one, and a new tolerance, without keeping anything of the last', () => {
+    const [, big] = effectFrames()[1];
+    const small = big.slice(0, 64);
+    for (const [frame, tolerance] of [[small, 150], [big, 6], [small, 6], [big, 150]] as const) {
+      const effects: PixelEffects = { greenScreen: true, tolerance, grayscale: false, fourShades: true };
+      const expected = frame.slice();
+      referencePixelEffects(expected, effects);
+      const actual = frame.slice();
+      apply(actual, effects);
+      expect(Buffer.compare(Buffer.from(actual), Buffer.from(expected))).toBe(0);
+    }
+  });
+});
+
+describe('the SIMD pixel effects over every colour', () => {
+  // The luma's rounding and the shades' and distances' lane arithmetic, for all 2^24 colours at once;
+  // alpha bytes vary too, as grayscale must keep them.
+  const every = new Uint8ClampedArray(4 << 24);
+  for (let colour = 0; colour < 1 << 24; colour += 1) {
+    every[colour * 4] = colour & 255;
+    every[colour * 4 + 1] = (colour >> 8) & 255;
+    every[colour * 4 + 2] = colour >> 16;
+    every[colour * 4 + 3] = (colour * 7) & 255;
+  }
+
+  it.each([
+    { greenScreen: false, grayscale: true, fourShades: false, tolerance: 150 },
+    { greenScreen: true, grayscale: true, fourShades: true, tolerance: 7.5 },
+  ])('match the byte-wise effects for %o', (effects) => {
+    const expected = every.slice();
+    referencePixelEffects(expected, effects);
+    const actual = every.slice();
+    simd(actual, effects);
+    expect(Buffer.compare(Buffer.from(actual), Buffer.from(expected))).toBe(0);
   });
 });

@@ -4,7 +4,9 @@
 // and four shades of grey. They run over the overlay's RGBA bytes in place on every composited
 // frame, so each pixel is one 32-bit word read and written once, the greys and the alphas come from
 // tables, and the loops have no branch that depends on a pixel. Every value written is rounded to
-// the nearest whole number (halves to the even neighbour) and clamped to 0-255.
+// the nearest whole number (halves to the even neighbour) and clamped to 0-255. Where the web view
+// runs WebAssembly SIMD, js/pixel-effects-simd.js takes over once loaded, with the same output.
+import { sharedScriptFolder } from '../start/script-folder';
 
 export interface PixelEffects {
   greenScreen: boolean;
@@ -185,15 +187,15 @@ function applyToWords(words: Uint32Array, effects: PixelEffects): void {
   }
 }
 
-// The last frame's bytes seen as words: the frame loop hands the same buffer again while it can.
-let lastWords: Uint32Array | null = null;
-let scratch = new Uint32Array(0);
+let simdAsked = false;
 
-function wordsOf(data: Uint8ClampedArray, pixels: number): Uint32Array | null {
-  if (data.byteOffset % 4 !== 0) return null;
-  if (lastWords?.buffer === data.buffer && lastWords.byteOffset === data.byteOffset && lastWords.length === pixels) return lastWords;
-  lastWords = new Uint32Array(data.buffer, data.byteOffset, pixels);
-  return lastWords;
+/** The SIMD effects, set by js/pixel-effects-simd.js when ready; asked for at the first frame with an effect. */
+function simdApplied(data: Uint8ClampedArray, effects: PixelEffects): boolean | undefined {
+  const simd = (globalThis as { tamberSimdPixelEffects?: (data: Uint8ClampedArray, effects: PixelEffects) => boolean }).tamberSimdPixelEffects;
+  if (simd) return simd(data, effects);
+  if (simdAsked || !globalThis.document) return;
+  simdAsked = true;
+  document.head.append(Object.assign(document.createElement('script'), { src: `${sharedScriptFolder()}pixel-effects-simd.js` }));
 }
 
 /**
@@ -202,17 +204,16 @@ function wordsOf(data: Uint8ClampedArray, pixels: number): Uint32Array | null {
  * and the first pixel itself always becomes transparent. Bytes past the last whole pixel stay.
  */
 export function applyPixelEffects(data: Uint8ClampedArray, effects: PixelEffects): void {
+  if (anyEffect(effects) && !simdApplied(data, effects)) applyWordEffects(data, effects);
+}
+
+/** The effects in plain JavaScript, a word a pixel: until the SIMD ones are ready, or where they can't run. */
+export function applyWordEffects(data: Uint8ClampedArray, effects: PixelEffects): void {
   const pixels = data.length >> 2;
-  if (!anyEffect(effects) || pixels === 0) return;
-  const words = wordsOf(data, pixels);
-  if (words) {
-    applyToWords(words, effects);
-    return;
-  }
-  // Bytes that don't start on a word boundary are worked on in a copy that does.
-  if (scratch.length < pixels) scratch = new Uint32Array(pixels);
-  const copy = new Uint8Array(scratch.buffer, 0, pixels * 4);
-  copy.set(data.subarray(0, pixels * 4));
-  applyToWords(scratch.subarray(0, pixels), effects);
-  data.set(copy);
+  if (pixels === 0) return;
+  // Bytes that don't start on a word boundary are worked on in a copy that does; the stream's never do.
+  const aligned = data.byteOffset % 4 === 0;
+  const bytes = aligned ? data : data.slice(0, pixels * 4);
+  applyToWords(new Uint32Array(bytes.buffer, bytes.byteOffset, pixels), effects);
+  if (!aligned) data.set(bytes);
 }
