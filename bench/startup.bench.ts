@@ -1,7 +1,8 @@
 // Start-up: from the shell page's load event to the app's start callback, on a phone-like rig (a
 // static server over the package, a bridge that answers on the next task, and each start a Chromium
-// of its own with no automation attached), beside the 70 ms wait that start-up includes on purpose. An empty app page through the same shell, measured in the same
-// run and interleaved with Trevolt's, is the floor; the note breaks Trevolt's time down, measured.
+// of its own with no automation attached), beside the 70 ms wait that start-up includes on purpose.
+// An empty app page through the same shell, measured in the same run and interleaved with Trevolt's,
+// is the floor; the note breaks Trevolt's time down, measured.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDelayMs } from '../src/shell/start/startup.js';
