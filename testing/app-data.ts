@@ -4,20 +4,11 @@ import { readdir, readFile as readBytes } from 'node:fs/promises';
 import { isDeepStrictEqual } from 'node:util';
 import { join, relative, sep } from 'node:path';
 import { resolveAppPath } from '../host/storage.js';
+import type { Phone } from './index.mjs';
 import { poll } from './wait.js';
 
-export interface AppData {
-  /** The app's folder in the host's data folder. */
-  readonly dataFolder: string;
-  /** The stored variables as the variable package holds them on disk (empty before the first write). */
-  variables(): Promise<Record<string, unknown>>;
-  /** Waits until the stored variable has this value (the shell writes them 300 ms after the last store). */
-  expectVariable(name: string, value: unknown): Promise<void>;
-  /** The app's files, as paths inside its folder, sorted. */
-  files(): Promise<string[]>;
-  /** A file's bytes, or null when there is none. */
-  readFile(path: string): Promise<Buffer | null>;
-}
+/** The phone's reads of what the app stored. */
+export type AppData = Pick<Phone, 'dataFolder' | 'variables' | 'expectVariable' | 'files' | 'readFile'>;
 
 async function walk(folder: string, root: string): Promise<string[]> {
   const entries = await readdir(folder, { withFileTypes: true }).catch(() => []);

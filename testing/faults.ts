@@ -1,25 +1,12 @@
 // The stand-in servers' fault switches for a test: the next requests to a path of a site fail,
 // wait until released, or come late; and what reached each site.
-import type { ReceivedRequest, StandIns } from '../servers/index.js';
+import type { StandIns } from '../servers/index.js';
+import type { StandInFaults, StandInSite } from './index.mjs';
+
+export type { StandInFaults, StandInSite };
 
 /** The stand-in sites, as `tamberSettings.servers` names them. */
-export const standInSites = ['accounts', 'main', 'webApps', 'market', 'apps', 'tokens', 'chat', 'cloud', 'tiles'] as const;
-export type StandInSite = (typeof standInSites)[number];
-
-export interface StandInFaults {
-  /** The next `times` requests (default 1) answer `status` (default 500; 0 drops the connection unanswered). */
-  fail(site: StandInSite, path: string, options?: { status?: number; times?: number }): void;
-  /** The next `times` requests wait unanswered until `release`. */
-  hold(site: StandInSite, path: string, times?: number): void;
-  /** The next `times` requests are answered `ms` milliseconds late. */
-  delay(site: StandInSite, path: string, ms: number, times?: number): void;
-  /** Lets every held request go on to its answer; the number released. */
-  release(): number;
-  /** Forgets every fault still to come. */
-  clear(): void;
-  /** The requests that reached a path of a site, oldest first. */
-  requests(site: StandInSite, path: string): ReceivedRequest[];
-}
+export const standInSites: readonly StandInSite[] = ['accounts', 'main', 'webApps', 'market', 'apps', 'tokens', 'chat', 'cloud', 'tiles'];
 
 function checkSite(site: string): void {
   if (!(standInSites as readonly string[]).includes(site)) {

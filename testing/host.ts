@@ -11,33 +11,11 @@ import { hostScriptsRoot, packageRoot } from '../host/paths.js';
 import { startEverything, type RunningHost } from '../host/start.js';
 import { appIdOf, appNameOf } from '../scripts/new-app.mjs';
 import { launchChromium } from './chromium.js';
-import { standInFaults, type StandInFaults } from './faults.js';
-import { openPhone, screenSizes, type OpenOptions, type Phone } from './phone.js';
+import { standInFaults } from './faults.js';
+import type { HostOptions, TestHost } from './index.mjs';
+import { openPhone, screenSizes } from './phone.js';
 
-export interface HostOptions {
-  /** The app's folder, with its index.html (default: the framework's own Trevolt). */
-  folder?: string;
-  /** The app identifier the host keeps its files under (default: from the folder's name, as new-app makes it). */
-  id?: string;
-  /** The app's display name (default: from the folder's name). */
-  name?: string;
-  /** How long the kit waits for a start or an expected state (default `TAMBER_KIT_TIMEOUT_MS`, else 15 s). */
-  timeoutMs?: number;
-  /** How long the host waits for startApp and clearSplash before its red line (default: the host's 5 s). */
-  warningMs?: number;
-}
-
-export interface TestHost {
-  /** The host's address, http://127.0.0.1:<port>. */
-  readonly url: string;
-  /** The host's data folder (removed at close); the app's files are in `<dataRoot>/<id>/`. */
-  readonly dataRoot: string;
-  readonly appId: string;
-  readonly servers: StandInFaults;
-  /** Opens the shell with the app in a fresh browser context, as a phone starts it. */
-  open(options?: OpenOptions): Promise<Phone>;
-  close(): Promise<void>;
-}
+export type { HostOptions, TestHost };
 
 /** The wait a test run sets for every host it starts, as a slow CI machine may need. */
 function timeoutFromEnvironment(): number | undefined {

@@ -13,6 +13,7 @@
 //     await phone.expectNoRedLines();
 //     assert.equal(await phone.app.locator('h1').textContent(), 'My App');
 //   });
+// The kit's own modules take these types from here, so there is one description of the kit.
 import type { Frame, Page } from 'playwright-core';
 
 /** The phone's screen: 412 × 780 (a phone), 1024 × 680 (a tablet), 1280 × 720 (a TV). */

@@ -1,20 +1,9 @@
 // The development host's bridge log as data: every line with the frame it came from, its text and
 // whether it is red (a refused call, an error of the app, a warning of the host).
 import type { Page } from 'playwright-core';
+import type { LogLine } from './index.mjs';
 
-export interface LogLine {
-  time: number;
-  frame: string;
-  text: string;
-  /** A red line. */
-  refused: boolean;
-  /** A call that did nothing in the app's situation: a hint, not a fault. */
-  warning: boolean;
-  /** What the user saw or heard: a toast, a dialog, a sound. */
-  seen: boolean;
-  /** The frame whose call led to the line, when another frame's code wrote it. */
-  cause?: string;
-}
+export type { LogLine };
 
 /** The log of the host state in the shell page (the top window), oldest line first. */
 export async function readLog(shell: Page): Promise<LogLine[]> {

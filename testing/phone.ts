@@ -2,14 +2,15 @@
 // frame, the native host's events as calls, the bridge log, and the app's stored data.
 import { mkdir } from 'node:fs/promises';
 import { dirname } from 'node:path';
-import type { BrowserContext, Frame, Page } from 'playwright-core';
+import type { BrowserContext, Frame } from 'playwright-core';
 import type { HostControls, HostPresets } from '../host/browser/host-controls.js';
 import { appFrame, pageScript, presetsKey, startState } from './pages.js';
-import { appData, type AppData } from './app-data.js';
-import { describeLines, readLog, type LogLine } from './log.js';
+import { appData } from './app-data.js';
+import type { LogLine, OpenOptions, Phone, ScreenSize } from './index.mjs';
+import { describeLines, readLog } from './log.js';
 import { poll } from './wait.js';
 
-export type ScreenSize = 'narrow' | 'wide' | 'tv';
+export type { OpenOptions, Phone, ScreenSize };
 
 /** The sizes of the control page: a phone, a tablet and a TV screen. */
 export const screenSizes: Record<ScreenSize, { width: number; height: number }> = {
@@ -17,55 +18,6 @@ export const screenSizes: Record<ScreenSize, { width: number; height: number }> 
   wide: { width: 1024, height: 680 },
   tv: { width: 1280, height: 720 },
 };
-
-export interface OpenOptions {
-  size?: ScreenSize;
-  /** A demo account signed in from the start (user name or id). */
-  account?: string;
-  dark?: boolean;
-  tv?: boolean;
-  /** The file the phone starts the app with, as when the user opens a file with it. */
-  launchFile?: { name: string; content: string | Uint8Array };
-  /** Wait until the start callback has run and the splash is cleared (default true). */
-  waitForStart?: boolean;
-  /** How long to wait for the start, and for each `expect…` (default: the host's). */
-  timeoutMs?: number;
-}
-
-export interface Phone extends AppData {
-  /** The shell page: the top window, which holds the host's state. */
-  readonly shell: Page;
-  /** The app page in the shell's frame (a new frame after each reload). */
-  readonly app: Frame;
-  started(): Promise<void>;
-  reload(): Promise<void>;
-  pause(): Promise<void>;
-  resume(): Promise<void>;
-  back(): Promise<void>;
-  shortBack(): Promise<void>;
-  shake(): Promise<void>;
-  press(key: string, gamepad?: number): Promise<void>;
-  release(key: string, gamepad?: number): Promise<void>;
-  signIn(account: string): Promise<void>;
-  signOut(): Promise<void>;
-  setDark(on: boolean): Promise<void>;
-  setTv(on: boolean): Promise<void>;
-  setSize(size: ScreenSize): Promise<void>;
-  startWithFile(name: string, content: string | Uint8Array): Promise<void>;
-  startWithoutFile(): Promise<void>;
-  setCameraPermission(granted: boolean): Promise<void>;
-  grantCamera(): Promise<void>;
-  setPosition(position: { lat: number; lon: number; alt?: number }, options?: { walking?: boolean }): Promise<void>;
-  failNextLocationFix(): Promise<void>;
-  buyCoins(): Promise<void>;
-  entry(name: string, ...args: unknown[]): Promise<unknown>;
-  log(): Promise<LogLine[]>;
-  redLines(): Promise<LogLine[]>;
-  expectNoRedLines(): Promise<void>;
-  waitForLog(match: string | RegExp, options?: { timeoutMs?: number; from?: number }): Promise<LogLine>;
-  screenshot(path?: string): Promise<Buffer>;
-  close(): Promise<void>;
-}
 
 export interface PhoneSetup {
   context: BrowserContext;
