@@ -12,20 +12,20 @@ function shellAddress(href: string): string {
   return href.startsWith(base) ? href.slice(base.length) : href;
 }
 
+/** Web addresses of sounds as the shell page's addresses, once each. */
+function soundAddresses(hrefs: string[]): string[] {
+  return [...new Set(hrefs.filter((href) => /^https?:/i.test(href)).map(shellAddress))];
+}
+
 /** The sounds a document names for preloading, as addresses of the shell page. */
 export function preloadedSounds(page: Document): string[] {
-  const addresses: string[] = [];
-  for (const link of Array.from(page.querySelectorAll<HTMLLinkElement>('link[rel~="preload" i][as="audio" i][href]'))) {
-    const address = shellAddress(link.href);
-    if (/^https?:/i.test(link.href) && !addresses.includes(address)) addresses.push(address);
-  }
-  return addresses;
+  const links = Array.from(page.querySelectorAll<HTMLLinkElement>('link[rel~="preload" i][as="audio" i][href]'));
+  return soundAddresses(links.map((link) => link.href));
 }
 
 /** Warms the kept sounds at these full addresses (of web pages), starting now. */
 export function warmSoundsAt(hrefs: string[]): void {
-  const addresses = hrefs.filter((href) => /^https?:/i.test(href)).map(shellAddress);
-  new Set(addresses).forEach(warmSound);
+  soundAddresses(hrefs).forEach(warmSound);
 }
 
 /** Warms the kept sounds from the links of the app page's document, starting now. */
